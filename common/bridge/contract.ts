@@ -1,0 +1,180 @@
+import { z } from 'zod';
+import type {
+  AnalysisProgress, AnalysisResult, AnalysisToken, ImportResult, LanguageToolCheckReply,
+  LanguageToolStatus, ModelInfo, OllamaStatus, OpenProjectReply, ResultRecord, SaveReply,
+  SetBoundsReply, TestModelReply, WindowBounds,
+} from './records';
+
+// The one description of the Bridge. The Backend registers its handlers against it and checks
+// every request's arguments with its schemas; the preload and the page are typed from it.
+// A call's reply type is carried as a phantom type; arguments are a tuple schema, so a call with
+// too many or too few arguments is refused at the edge, before any handler runs.
+
+export interface CallDef<A extends z.ZodTuple, R> {
+  readonly kind: 'call';
+  readonly args: A;
+  /** never set: carries the reply type */
+  readonly reply?: R;
+}
+
+export interface EventDef<P> {
+  readonly kind: 'event';
+  readonly event: BridgeEventName;
+  readonly payload?: P;
+}
+
+export type BridgeEventName = 'progress' | 'stream';
+
+function call<R>() {
+  return <A extends z.ZodTuple>(args: A): CallDef<A, R> => ({ kind: 'call', args });
+}
+
+function event<P>(name: BridgeEventName): EventDef<P> {
+  return { kind: 'event', event: name };
+}
+
+const none = z.tuple([]);
+const text = z.string();
+/** values the handler itself judges (model names, sizes with defaults) */
+const anyValue = z.unknown();
+
+const analysisRequest = z.object({
+  model: z.string().optional(),
+  system: z.string().optional(),
+  text: z.string().optional(),
+  chapterTitle: z.string().optional(),
+  numCtx: z.number().optional(),
+  temperature: z.number().optional(),
+  jsonMode: z.boolean().optional(),
+  maxChunkChars: z.number().optional(),
+  overlap: z.number().optional(),
+  allowCloud: z.boolean().optional(),
+});
+
+const textAnchor = z.object({
+  exact: z.string(),
+  prefix: z.string(),
+  suffix: z.string(),
+  chapterIndex: z.number(),
+  approxOffset: z.number(),
+});
+
+const annotation = z.looseObject({
+  id: z.string(),
+  category: z.string(),
+  title: z.string(),
+  original: z.string(),
+  suggestion: z.string(),
+  reason: z.string(),
+  status: z.enum(['open', 'accepted', 'rejected', 'comment']),
+  source: z.string(),
+  anchor: textAnchor,
+  comment: z.string().optional(),
+  createdAt: z.string(),
+  updatedAt: z.string(),
+});
+
+const docxSaveRequest = z.object({
+  fileName: z.string(),
+  chapters: z.array(z.object({ title: z.string(), text: z.string() })),
+  annotations: z.array(annotation),
+  includeTrackChanges: z.boolean(),
+  includeComments: z.boolean(),
+  base64: z.string(),
+});
+
+const setBoundsRequest = z.object({
+  width: anyValue,
+  height: anyValue,
+  maximize: anyValue,
+  fullScreen: anyValue,
+});
+
+const languageToolCheckRequest = z.object({
+  baseUrl: z.string().optional(),
+  language: z.string().optional(),
+  text: z.string().optional(),
+});
+
+export const bridgeContract = {
+  ollamaApi: {
+    getStatus: call<OllamaStatus>()(none),
+    install: call<ResultRecord>()(none),
+    start: call<ResultRecord>()(none),
+    pullModel: call<ResultRecord>()(z.tuple([anyValue])),
+    signIn: call<ResultRecord>()(none),
+    signOut: call<ResultRecord>()(none),
+    testModel: call<TestModelReply>()(z.tuple([anyValue])),
+    openDocs: call<void>()(none),
+    openKeys: call<void>()(none),
+    analyze: call<AnalysisResult>()(z.tuple([analysisRequest])),
+    abort: call<{ success: true }>()(z.tuple([text.optional()])),
+    listModelsDetailed: call<ModelInfo[]>()(none),
+    onProgress: event<AnalysisProgress>('progress'),
+    onStream: event<AnalysisToken>('stream'),
+  },
+  manuscriptApi: {
+    openFile: call<ImportResult>()(none),
+    saveProject: call<SaveReply>()(z.tuple([text, text.optional()])),
+    openProject: call<OpenProjectReply>()(none),
+    exportDocx: call<SaveReply>()(z.tuple([docxSaveRequest])),
+    exportPdf: call<SaveReply>()(z.tuple([text, text.optional()])),
+  },
+  windowApi: {
+    getBounds: call<WindowBounds | null>()(none),
+    setBounds: call<SetBoundsReply>()(z.tuple([setBoundsRequest.optional()])),
+    setMinSize: call<ResultRecord>()(z.tuple([anyValue.optional(), anyValue.optional()])),
+  },
+  languageToolApi: {
+    getStatus: call<LanguageToolStatus>()(z.tuple([text.optional()])),
+    check: call<LanguageToolCheckReply>()(z.tuple([languageToolCheckRequest])),
+  },
+} as const;
+
+export type BridgeContract = typeof bridgeContract;
+export type GroupName = keyof BridgeContract;
+export type MethodName<G extends GroupName> = keyof BridgeContract[G] & string;
+
+type Def<G extends GroupName, M extends MethodName<G>> = BridgeContract[G][M];
+
+export type CallArgs<G extends GroupName, M extends MethodName<G>> =
+  Def<G, M> extends CallDef<infer A, unknown> ? z.input<A> : never;
+
+export type CallReply<G extends GroupName, M extends MethodName<G>> =
+  Def<G, M> extends CallDef<z.ZodTuple, infer R> ? R : never;
+
+export type EventPayload<G extends GroupName, M extends MethodName<G>> =
+  Def<G, M> extends EventDef<infer P> ? P : never;
+
+/** What the page sees of a group: calls return promises, events take a listener. */
+export type BridgeGroup<G extends GroupName> = {
+  readonly [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown>
+    ? (...args: CallArgs<G, M>) => Promise<CallReply<G, M>>
+    : (listener: (payload: EventPayload<G, M>) => void) => () => void;
+};
+
+export type CallMethodName<G extends GroupName> = {
+  [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown> ? M : never;
+}[MethodName<G>];
+
+export const groupNames = Object.keys(bridgeContract) as GroupName[];
+
+/** Wire messages. The page sends requests; the Backend answers each request once. */
+export interface BridgeRequest {
+  readonly id: number;
+  readonly group: string;
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+export type BridgeReply =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+export interface BridgeEvent {
+  readonly event: BridgeEventName;
+  readonly payload: unknown;
+}
+
+/** The groups and methods one window is offered, by kind. */
+export type OfferedMethods = Readonly<Record<string, Readonly<Record<string, 'call' | BridgeEventName>>>>;
