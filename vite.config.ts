@@ -1,13 +1,22 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { CONTENT_POLICY } from './common/contentPolicy';
+
+// The content policy has one source: the page declares the same text the Backend sends.
+function contentPolicy(): Plugin {
+  return {
+    name: 'feilkammer-content-policy',
+    transformIndexHtml: (html) => html.replace('%FEILKAMMER_CSP%', CONTENT_POLICY),
+  };
+}
 
 // The page lives in assets/ (index.html) and ui/ (code); the build lands in dist/, which is the
-// only folder the Backend's page server will hand out.
+// only folder the Backend's page server hands out.
 export default defineConfig({
   root: 'assets',
   publicDir: 'public',
   base: './',
+  plugins: [contentPolicy()],
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: 'localhost', port: 5173, strictPort: true, fs: { allow: ['..'] } },
-  esbuild: { jsx: 'automatic' },
   oxc: { jsx: { runtime: 'automatic' } },
 });

@@ -84,10 +84,10 @@ const docxSaveRequest = z.object({
 });
 
 const setBoundsRequest = z.object({
-  width: anyValue,
-  height: anyValue,
-  maximize: anyValue,
-  fullScreen: anyValue,
+  width: anyValue.optional(),
+  height: anyValue.optional(),
+  maximize: anyValue.optional(),
+  fullScreen: anyValue.optional(),
 });
 
 const languageToolCheckRequest = z.object({

@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** What the Backend reads from its environment at start; later features take their values here. */
+export interface Settings {
+  /** model of the automatic first-run setup */
+  readonly ollamaModel: string;
+  /** "1" lets the automatic setup run in development mode too */
+  readonly autoOllamaDev: boolean;
+  /** a Chromium-family browser chosen by the user */
+  readonly browser: string | undefined;
+  /** development server of the page; tests point it elsewhere */
+  readonly devServerUrl: string;
+  /** a DevTools port besides the pipe, so tests can drive the real window */
+  readonly debugPort: number | undefined;
+}
+
+export const DEV_SERVER_URL = 'http://localhost:5173';
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.FEILKAMMER_DEBUG_PORT);
+  return {
+    ollamaModel: env.FEILKAMMER_OLLAMA_MODEL?.trim() || 'gemma3:4b',
+    autoOllamaDev: env.FEILKAMMER_AUTO_OLLAMA_DEV === '1',
+    browser: env.FEILKAMMER_BROWSER?.trim() || undefined,
+    devServerUrl: env.FEILKAMMER_DEV_SERVER_URL?.trim() || DEV_SERVER_URL,
+    debugPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined,
+  };
+}
+
+/** The folder that holds package.json, whether the Backend runs from source or from its build. */
+export function appRoot(): string {
+  let folder = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(folder, 'package.json'))) {
+    const parent = dirname(folder);
+    if (parent === folder) return resolve(dirname(fileURLToPath(import.meta.url)), '..');
+    folder = parent;
+  }
+  return folder;
+}
+
+/** Running from the source tree (not a packaged copy). */
+export function isDevelopment(root: string): boolean {
+  return existsSync(join(root, 'backend', 'main.ts'));
+}
+
+/** The user's data folder for the application's own browser profile. */
+export function dataFolder(platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
+  const home = env.HOME || homedir();
+  if (platform === 'win32') return join(env.APPDATA || join(home, 'AppData', 'Roaming'), 'Die Feilkammer');
+  if (platform === 'darwin') return join(home, 'Library', 'Application Support', 'Die Feilkammer');
+  return join(env.XDG_CONFIG_HOME || join(home, '.config'), 'feilkammer');
+}

@@ -1,0 +1,94 @@
+import type { OfferedMethods } from '../../common/bridge/contract';
+
+/**
+ * Runs in every new document of the window before the page's own scripts. The binding is
+ * visible to every document, so the preload takes it away first and builds the groups only for
+ * our own page in the top frame; anything else is left with nothing to call.
+ * This function is serialised into the window: it may use nothing from outside its body.
+ */
+function installBridge(bindingName: string, ownOrigin: string, offered: OfferedMethods): void {
+  const w = window as unknown as Record<string, unknown>;
+  const binding = w[bindingName] as ((payload: string) => void) | undefined;
+  try {
+    delete w[bindingName];
+  } catch {
+    w[bindingName] = undefined;
+  }
+  if (typeof binding !== 'function') return;
+  let top: boolean;
+  try {
+    top = window.top === window;
+  } catch {
+    top = false;
+  }
+  if (!top || location.origin !== ownOrigin) return;
+
+  type Entry = { readonly listener: (payload: unknown) => void };
+  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  const listeners: Record<string, Set<Entry>> = { progress: new Set(), stream: new Set() };
+  let nextId = 1;
+  const send = (message: unknown) => binding(JSON.stringify(message));
+
+  Object.defineProperty(window, '__feilkammerDeliver', {
+    value: (message: { id?: number; ok?: boolean; value?: unknown; error?: string; event?: string; payload?: unknown }) => {
+      if (typeof message.event === 'string') {
+        for (const entry of Array.from(listeners[message.event] ?? [])) {
+          try {
+            entry.listener(message.payload);
+          } catch (error) {
+            console.error(error);
+          }
+        }
+        return;
+      }
+      const waiting = typeof message.id === 'number' ? pending.get(message.id) : undefined;
+      if (!waiting) return;
+      pending.delete(message.id as number);
+      if (message.ok) waiting.resolve(message.value);
+      else waiting.reject(new Error(message.error || 'Unbekannter Fehler'));
+    },
+    enumerable: false, configurable: false, writable: false,
+  });
+
+  for (const group of Object.keys(offered)) {
+    const api: Record<string, unknown> = {};
+    for (const [method, kind] of Object.entries(offered[group])) {
+      if (kind === 'call') {
+        api[method] = (...args: unknown[]) => new Promise((resolve, reject) => {
+          const id = nextId++;
+          pending.set(id, { resolve, reject });
+          try {
+            send({ id, group, method, args: args.map((arg) => (arg === undefined ? null : arg)) });
+          } catch (error) {
+            pending.delete(id);
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      } else {
+        api[method] = (listener: (payload: unknown) => void) => {
+          if (typeof listener !== 'function') throw new TypeError('Listener muss eine Funktion sein.');
+          // one entry per registration: the same function registered twice is removed once per call
+          const entry: Entry = { listener };
+          listeners[kind].add(entry);
+          return () => {
+            listeners[kind].delete(entry);
+          };
+        };
+      }
+    }
+    Object.defineProperty(window, group, { value: Object.freeze(api), enumerable: true, configurable: false, writable: false });
+  }
+
+  // The browser has no minimum window size; the host enforces it when it hears of a resize.
+  window.addEventListener('resize', () => {
+    try {
+      send({ host: 'resize' });
+    } catch {
+      // the host is gone; nothing to tell
+    }
+  });
+}
+
+export function preloadSource(bindingName: string, ownOrigin: string, offered: OfferedMethods): string {
+  return `(${installBridge.toString()})(${JSON.stringify(bindingName)}, ${JSON.stringify(ownOrigin)}, ${JSON.stringify(offered)});`;
+}

@@ -1,0 +1,121 @@
+import { join } from 'node:path';
+import { offeredMethods, onRegistryChange } from './bridge';
+import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
+import { BrowserHost } from './host/browserHost';
+import { findBrowser } from './host/findBrowser';
+import type { HostWindow } from './host/hostWindow';
+import { startPageServer, type PageServer } from './host/pageServer';
+import { acquireSingleInstance } from './host/singleInstance';
+import { registerWindowApi, type WindowRegistry } from './host/windowApi';
+import { log, logError } from './log';
+
+const settings = readSettings();
+const root = appRoot();
+const development = isDevelopment(root);
+const platform = process.platform;
+
+let host: BrowserHost | null = null;
+
+const windows: WindowRegistry = {
+  byId: (id) => host?.byId(id),
+  main: () => host?.main(),
+  all: (): readonly HostWindow[] => host?.all() ?? [],
+};
+
+function registerOperations(): void {
+  registerWindowApi(windows);
+}
+
+async function devServerRuns(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(400) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+function cannotOpenWindow(reason: string, pageUrl: string): void {
+  logError(`${reason} Die Werkbank läuft weiter und ist in einem Browser unter ${pageUrl} erreichbar.`);
+}
+
+async function openMainWindow(server: PageServer | null, pageUrl: string, ownOrigin: string): Promise<void> {
+  const choice = findBrowser({ platform, env: process.env });
+  if (!choice.found) return cannotOpenWindow(choice.message, pageUrl);
+  if (platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    server?.releaseHtml();
+    return cannotOpenWindow('Kein Bildschirm gefunden (DISPLAY ist nicht gesetzt), das Fenster kann nicht geöffnet werden.', pageUrl);
+  }
+  const allowedOrigins = [ownOrigin, ...(ownOrigin === new URL(settings.devServerUrl).origin ? [] : [new URL(settings.devServerUrl).origin])];
+  host = new BrowserHost({
+    executablePath: choice.path,
+    profileDir: join(dataFolder(platform), 'browser-profile'),
+    pageUrl,
+    allowedOrigins,
+    reloadAfterAttach: server === null,
+    offered: offeredMethods,
+    debugPort: settings.debugPort,
+    onReady: () => server?.releaseHtml(),
+    onWindowClosed: (remaining) => {
+      if (remaining === 0 && platform !== 'darwin') quit();
+    },
+    onBrowserGone: () => {
+      if (platform !== 'darwin') quit();
+    },
+  });
+  try {
+    await host.launch();
+  } catch (error) {
+    host = null;
+    server?.releaseHtml();
+    cannotOpenWindow(`Der Browser ${choice.path} konnte kein Fenster öffnen (${(error as Error).message.split('\n')[0]}).`, pageUrl);
+  }
+}
+
+let quitting = false;
+function quit(): void {
+  if (quitting) return;
+  quitting = true;
+  process.exit(0);
+}
+
+async function onSecondStart(pageUrl: string): Promise<void> {
+  const main = host?.main();
+  if (main && !main.isDestroyed()) {
+    await main.focus().catch((error) => log(`Fenster nicht nach vorn geholt: ${(error as Error).message}`));
+    return;
+  }
+  // macOS keeps running without a window: a second start plays the part of "activate"
+  if (platform === 'darwin' && host) await host.openWindow();
+  else log(`Die Werkbank läuft bereits: ${pageUrl}`);
+}
+
+async function start(): Promise<void> {
+  let pageUrl = '';
+  const lock = await acquireSingleInstance(() => {
+    onSecondStart(pageUrl).catch(() => undefined);
+  });
+  if (!lock.primary) {
+    log('Die Feilkammer läuft bereits; ihr Fenster wurde nach vorn geholt.');
+    process.exit(0);
+  }
+  registerOperations();
+
+  const useDevServer = development && await devServerRuns(settings.devServerUrl);
+  const server = useDevServer ? null : await startPageServer(join(root, 'dist'));
+  pageUrl = useDevServer ? `${new URL(settings.devServerUrl).origin}/` : `${server!.origin}/`;
+  const ownOrigin = new URL(pageUrl).origin;
+  log(`Seite: ${pageUrl}${development ? ' (Entwicklung)' : ''}`);
+
+  // the platform is ready: register the window operations once more, then open the window
+  registerOperations();
+  onRegistryChange(() => {
+    host?.reinstallPreloads().catch(() => undefined);
+  });
+  await openMainWindow(server, pageUrl, ownOrigin);
+}
+
+start().catch((error) => {
+  logError(`Start fehlgeschlagen: ${(error as Error).stack ?? error}`);
+  process.exit(1);
+});

@@ -1,0 +1,22 @@
+// Builds the page into dist/ and the Backend into build/; both steps take well under a second.
+import { build as buildBackend } from 'esbuild';
+import { build as buildPage } from 'vite';
+
+export async function build({ quiet = false } = {}) {
+  await buildPage({ logLevel: quiet ? 'warn' : 'info' });
+  await buildBackend({
+    entryPoints: ['backend/main.ts'],
+    outfile: 'build/backend/main.js',
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: quiet ? 'warning' : 'info',
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await build();
+}
