@@ -1,0 +1,30 @@
+import { countWords } from '../../common/text/countWords';
+import { countChars } from './countChars';
+import { htmlToPlainText } from './htmlToPlainText';
+import type { Chapter } from './types';
+
+// Totals over the whole manuscript are recomputed whenever one chapter changes. A changed
+// chapter is a new record, so keying the cache by record needs no invalidation, and the
+// records of replaced chapters drop out of it with them.
+const plainTexts = new WeakMap<Chapter, string>();
+
+/** The chapter's plain text, computed once per chapter record. */
+export function chapterPlainText(chapter: Chapter): string {
+  let text = plainTexts.get(chapter);
+  if (text === undefined) {
+    text = htmlToPlainText(chapter.text);
+    plainTexts.set(chapter, text);
+  }
+  return text;
+}
+
+/** Characters of the chapter's plain text. */
+export function chapterCharCount(chapter: Chapter): number {
+  return countChars(chapterPlainText(chapter));
+}
+
+/** The stored word count, or the count of the plain text when it is 0 or missing. */
+export function chapterWordCount(chapter: Chapter): number {
+  const stored = chapter.wordCount;
+  return typeof stored === 'number' && stored > 0 ? stored : countWords(chapterPlainText(chapter));
+}
