@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { CONTENT_POLICY } from './common/contentPolicy';
+import { CONTENT_POLICY } from './common/contentPolicy.ts';
 
 // The content policy has one source: the page declares the same text the Backend sends.
 function contentPolicy(): Plugin {

@@ -198,9 +198,21 @@ class AppWindow implements HostWindow {
   }
 
   async setState(state: WindowState): Promise<void> {
+    const before = (await this.rawBounds()).windowState;
     await this.browserSession.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: state } });
-    // the window manager answers later than the call returns
-    await settle(() => this.rawBounds(), (b) => b.windowState === state);
+    // The window manager answers later than the call returns. Leaving full screen returns to the
+    // state before it (possibly maximised), and a window gets its old size back a moment after
+    // its state has changed.
+    const reached = (now: string | undefined) => now === state || (before === 'fullscreen' && state === 'normal' && now !== 'fullscreen');
+    await settle(() => this.rawBounds(), (b) => reached(b.windowState));
+    let last = JSON.stringify(await this.rawBounds());
+    await settle(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      const now = JSON.stringify(await this.rawBounds());
+      const stable = now === last;
+      last = now;
+      return stable;
+    }, (stable) => stable, 1000);
   }
 
   async setSize(width: number, height: number): Promise<void> {

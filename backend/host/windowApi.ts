@@ -45,6 +45,15 @@ async function ignoring(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+// Leaving full screen returns to the state before it, which may be maximised.
+async function leaveFullScreen(window: HostWindow): Promise<void> {
+  if ((await window.readBounds()).isFullScreen) await window.setState('normal');
+}
+
+async function unmaximize(window: HostWindow): Promise<void> {
+  if ((await window.readBounds()).isMaximized) await window.setState('normal');
+}
+
 export interface SetBoundsRequestLoose {
   readonly width?: unknown;
   readonly height?: unknown;
@@ -60,11 +69,9 @@ export async function setBounds(window: HostWindow | undefined, request: SetBoun
       await window.setState('fullscreen');
       return await ok();
     }
-    if (request.fullScreen === false && (await window.readBounds()).isFullScreen) {
-      await window.setState('normal');
-    }
+    if (request.fullScreen === false) await leaveFullScreen(window);
     if (request.maximize === true) {
-      if ((await window.readBounds()).isFullScreen) await window.setState('normal');
+      await leaveFullScreen(window);
       await ignoring(() => window.setState('maximized'));
       if (!(await window.readBounds()).isMaximized) {
         await ignoring(async () => {
@@ -77,8 +84,8 @@ export async function setBounds(window: HostWindow | undefined, request: SetBoun
     }
     const sizeGiven = given(request.width) || given(request.height);
     if (sizeGiven || request.maximize === false) {
-      const current = await window.readBounds();
-      if (current.isFullScreen || current.isMaximized) await window.setState('normal');
+      await leaveFullScreen(window);
+      await unmaximize(window);
       if (sizeGiven) {
         const L = WINDOW_LIMITS;
         const width = sizeOrDefault(request.width, L.defaultWidth, L.minWidth, L.maxWidth);

@@ -1,0 +1,168 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
+import { inject } from 'vitest';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const CHROMIUM = process.env.FEILKAMMER_TEST_CHROMIUM ?? '/usr/bin/chromium';
+const MAIN = join(ROOT, 'build', 'backend', 'main.js');
+
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+export interface Home {
+  readonly dir: string;
+  /** environment that gives the Backend a private home, runtime folder and stand-ins on PATH */
+  readonly env: NodeJS.ProcessEnv;
+  remove(): void;
+}
+
+export function privateHome(extra: NodeJS.ProcessEnv = {}): Home {
+  // short: the runtime folder holds a Unix socket, whose path is limited to about 100 bytes
+  const dir = mkdtempSync(join(tmpdir(), 'fk-'));
+  const run = join(dir, 'run');
+  mkdirSync(run);
+  chmodSync(run, 0o700);
+  return {
+    dir,
+    env: {
+      ...process.env,
+      HOME: dir,
+      XDG_CONFIG_HOME: join(dir, '.config'),
+      XDG_RUNTIME_DIR: run,
+      DISPLAY: inject('display'),
+      PATH: `${join(ROOT, 'test', 'bin')}:${process.env.PATH}`,
+      FEILKAMMER_BROWSER: CHROMIUM,
+      FEILKAMMER_OPENER_LOG: join(dir, 'opener.log'),
+      ...extra,
+    },
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** The Backend process with its output collected, and a way to wait for a line. */
+export class BackendProcess {
+  readonly output: string[] = [];
+  private readonly waiters: { test: RegExp; resolve: (m: RegExpMatchArray) => void }[] = [];
+  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+
+  constructor(readonly child: ChildProcess) {
+    const take = (chunk: Buffer) => {
+      for (const line of chunk.toString().split('\n')) {
+        if (!line) continue;
+        this.output.push(line);
+        for (const waiter of [...this.waiters]) {
+          const match = line.match(waiter.test);
+          if (match) {
+            this.waiters.splice(this.waiters.indexOf(waiter), 1);
+            waiter.resolve(match);
+          }
+        }
+      }
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    this.exited = once(child, 'exit').then(([code, signal]) => ({ code, signal }));
+  }
+
+  waitFor(test: RegExp, timeoutMs = 20_000): Promise<RegExpMatchArray> {
+    const seen = this.output.map((line) => line.match(test)).find(Boolean);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`Zeile ${test} kam nicht. Ausgabe:\n${this.output.join('\n')}`)), timeoutMs);
+      this.waiters.push({ test, resolve: (m) => { clearTimeout(timer); resolve(m); } });
+    });
+  }
+
+  lines(test: RegExp): string[] {
+    return this.output.filter((line) => test.test(line));
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    this.child.kill('SIGTERM');
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), 5000);
+    await this.exited;
+    clearTimeout(timer);
+  }
+}
+
+export function startBackend(env: NodeJS.ProcessEnv): BackendProcess {
+  const child = spawn(process.execPath, [MAIN], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new BackendProcess(child);
+}
+
+export interface RunningApp {
+  readonly backend: BackendProcess;
+  readonly home: Home;
+  readonly pageUrl: string;
+  /** the test's own connection to the application's browser */
+  readonly browser: Browser;
+  /** the application window's page, with the Bridge */
+  readonly page: Page;
+  /** browser-level DevTools session of the test, for window states the user would set */
+  readonly cdp: CDPSession;
+  windowId(): Promise<number>;
+  stop(): Promise<void>;
+}
+
+/** Starts the real Backend, which opens its app window; the test attaches over a DevTools port. */
+export async function startApp(extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
+  const port = await freePort();
+  const home = privateHome({ FEILKAMMER_DEBUG_PORT: String(port), ...extraEnv });
+  const backend = startBackend(home.env);
+  try {
+    const [, pageUrl] = await backend.waitFor(/\[Feilkammer\] Seite: (\S+)/);
+    const browser = await connectWhenReady(port);
+    const target = await browser.waitForTarget((t) => t.type() === 'page' && t.url().startsWith(pageUrl), { timeout: 20_000 });
+    const page = (await target.page())!;
+    await page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object', { timeout: 20_000 });
+    const cdp = await browser.target().createCDPSession();
+    const windowId = async () => (await cdp.send('Browser.getWindowForTarget', { targetId: (target as unknown as { _targetId: string })._targetId })).windowId;
+    return {
+      backend, home, pageUrl, browser, page, cdp, windowId,
+      stop: async () => {
+        await browser.disconnect().catch(() => undefined);
+        await backend.stop();
+        home.remove();
+      },
+    };
+  } catch (error) {
+    await backend.stop();
+    home.remove();
+    throw error;
+  }
+}
+
+async function connectWhenReady(port: number): Promise<Browser> {
+  const end = Date.now() + 20_000;
+  for (;;) {
+    try {
+      return await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}
+
+/** The same page in an ordinary headless browser: no application, no Bridge. */
+export async function openPlainBrowser(): Promise<Browser> {
+  return puppeteer.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
