@@ -5,6 +5,8 @@ describe('buildTextAnchor', () => {
 
   it.each([
     ['the hint finds the occurrence it points at, not the first', twice, 'Tür', 36, 36],
+    ['the text right at the hint even with the same text just before it', 'Ja...nein...', '...', 9, 9],
+    ['two double spaces close together', 'a  b  c', '  ', 4, 4],
     ['up to 5 characters before the hint', twice, 'Tür', 41, 36],
     ['up to 5 characters after the hint', twice, 'Tür', 31, 36],
     ['a hint more than 5 characters off falls back to the first occurrence', twice, 'Tür', 29, 4],

@@ -7,6 +7,10 @@ const HINT_SLACK = 5;
 
 function findPosition(text: string, exact: string, hint: number | undefined): number {
   if (hint !== undefined && Number.isInteger(hint) && hint >= 0) {
+    // A match that starts right at the hint is the one meant, even when the same text also
+    // starts a few characters earlier ("a...b...", two double spaces close together): taking
+    // the earlier one would give two findings one anchor.
+    if (exact.length > 0 && text.startsWith(exact, hint)) return hint;
     const start = Math.max(0, hint - HINT_SLACK);
     const inWindow = text.slice(start, hint + exact.length + HINT_SLACK).indexOf(exact);
     if (inWindow !== -1) return start + inWindow;

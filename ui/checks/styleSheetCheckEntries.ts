@@ -1,0 +1,6 @@
+import type { StyleEntry, StyleSheet } from '../project/types';
+
+/** Fixed spellings come first, then characters, then places: the order of the notes. */
+export function styleSheetCheckEntries(sheet: Pick<StyleSheet, 'characters' | 'places' | 'spellings'>): StyleEntry[] {
+  return [...sheet.spellings, ...sheet.characters, ...sheet.places];
+}
