@@ -5,9 +5,13 @@ interface TypographyRule {
   readonly title: string;
   /** global, without the u flag: digits and word boundaries are ASCII here */
   readonly pattern: RegExp;
+  /** a match the rule finds but does not report; it is consumed all the same */
+  readonly skip?: (match: RegExpMatchArray) => boolean;
   readonly suggest: (match: RegExpMatchArray) => string;
   readonly reason: string;
 }
+
+const MAX_QUOTATION = 120;
 
 export const TYPOGRAPHY_RULES: readonly TypographyRule[] = [
   {
@@ -24,8 +28,11 @@ export const TYPOGRAPHY_RULES: readonly TypographyRule[] = [
   },
   {
     title: 'Anführungszeichen',
-    // The bounded repeat keeps the work per opening quote constant.
-    pattern: /"([^"]{1,120})"/g,
+    // Straight quotes are paired left to right. A pair that is empty or too long for a quick
+    // look is passed over as a whole: searching on inside it would take its closing quote for
+    // an opening one and offer to quote the text between two quotations.
+    pattern: /"([^"]*)"/g,
+    skip: (match) => match[1].length === 0 || match[1].length > MAX_QUOTATION,
     suggest: (match) => `\u201E${match[1]}\u201C`,
     reason: 'Deutsche Anführungszeichen („…“) statt gerade ASCII-Quotes.',
   },
@@ -52,7 +59,7 @@ export function checkTypography(text: string, chapterIndex: number, createdAt = 
   for (const rule of TYPOGRAPHY_RULES) {
     // Once the list is over the limit each further pattern still reports its first match.
     for (const match of text.matchAll(rule.pattern)) {
-      if (match[0].length > TYPOGRAPHY_MAX_MATCH) continue;
+      if (match[0].length > TYPOGRAPHY_MAX_MATCH || rule.skip?.(match)) continue;
       notes.push(makeRuleNote(text, chapterIndex, createdAt, {
         category: 'typografie',
         title: rule.title,
