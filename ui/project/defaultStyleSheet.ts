@@ -1,0 +1,16 @@
+import type { StyleSheet } from './types';
+
+/** An empty style sheet; fresh lists each time, so no two projects share one. */
+export function defaultStyleSheet(): StyleSheet {
+  return {
+    characters: [],
+    places: [],
+    spellings: [],
+    timeline: [],
+    houseRules: '',
+    targetAudience: '',
+    tone: '',
+    perspective: '',
+    tense: '',
+  };
+}
