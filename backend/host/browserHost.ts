@@ -113,7 +113,7 @@ class AppWindow implements HostWindow {
   async installPreload(): Promise<void> {
     const old = this.preloadId;
     const { identifier } = await this.session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: preloadSource(BINDING, this.options.allowedOrigins[0], this.options.offered()),
+      source: preloadSource(BINDING, this.options.allowedOrigins, this.options.offered()),
     });
     this.preloadId = identifier;
     if (old) await this.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: old }).catch(() => undefined);
@@ -332,9 +332,10 @@ export class BrowserHost {
     const id = (target as unknown as { _targetId: string })._targetId;
     if (this.windows.has(id)) return;
     if (!this.expectingWindow) {
-      // a window the page asked for past the new-window policy (middle click, shift click)
-      const url = target.url();
-      if (url && openExternal(url)) log(`Im Standardbrowser geöffnet: ${url}`);
+      // A window the page asked for. With an opener its address already went to the default
+      // browser through Page.windowOpen; a middle or shift click makes one without.
+      const info = (target as unknown as { _getTargetInfo(): { openerId?: string; url: string } })._getTargetInfo();
+      if (!info.openerId && openExternal(info.url)) log(`Im Standardbrowser geöffnet: ${info.url}`);
       await this.browserSession?.send('Target.closeTarget', { targetId: id }).catch(() => undefined);
       return;
     }

@@ -6,7 +6,7 @@ import type { OfferedMethods } from '../../common/bridge/contract';
  * our own page in the top frame; anything else is left with nothing to call.
  * This function is serialised into the window: it may use nothing from outside its body.
  */
-function installBridge(bindingName: string, ownOrigin: string, offered: OfferedMethods): void {
+function installBridge(bindingName: string, allowedOrigins: readonly string[], offered: OfferedMethods): void {
   const w = window as unknown as Record<string, unknown>;
   const binding = w[bindingName] as ((payload: string) => void) | undefined;
   try {
@@ -14,6 +14,41 @@ function installBridge(bindingName: string, ownOrigin: string, offered: OfferedM
   } catch {
     w[bindingName] = undefined;
   }
+  const ownOrigin = allowedOrigins[0];
+
+  // The host decides on every navigation that reaches the network. Addresses of other schemes
+  // (mailto: and the like) never do: the browser would hand them to the desktop, so the
+  // document itself refuses them, in every frame and before any script of the page runs.
+  const webAddress = (url: string) => /^https?:/i.test(url);
+  const resolveUrl = (url: unknown) => {
+    try {
+      return new URL(String(url), location.href);
+    } catch {
+      return null;
+    }
+  };
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const e = event as Event & { destination: { url: string }; downloadRequest: string | null; cancelable: boolean };
+    if (e.downloadRequest !== null) return;
+    const target = resolveUrl(e.destination.url);
+    if (target && (webAddress(target.href) || allowedOrigins.includes(target.origin))) return;
+    if (e.cancelable) e.preventDefault();
+  });
+  const nativeOpen = window.open;
+  window.open = function open(url?: string | URL, ...rest: [string?, string?]) {
+    const target = url === undefined || url === '' ? null : resolveUrl(url);
+    return target && webAddress(target.href) ? nativeOpen.call(window, target.href, ...rest) : null;
+  };
+  const guardLink = (event: MouseEvent) => {
+    const link = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'));
+    if (!link || link.hasAttribute('download')) return;
+    const newWindow = event.type === 'auxclick' || event.ctrlKey || event.shiftKey || event.metaKey || (link.target !== '' && link.target !== '_self');
+    if (newWindow && !webAddress(link.href)) event.preventDefault();
+  };
+  window.addEventListener('click', guardLink, true);
+  window.addEventListener('auxclick', guardLink, true);
+
   if (typeof binding !== 'function') return;
   let top: boolean;
   try {
@@ -89,6 +124,6 @@ function installBridge(bindingName: string, ownOrigin: string, offered: OfferedM
   });
 }
 
-export function preloadSource(bindingName: string, ownOrigin: string, offered: OfferedMethods): string {
-  return `(${installBridge.toString()})(${JSON.stringify(bindingName)}, ${JSON.stringify(ownOrigin)}, ${JSON.stringify(offered)});`;
+export function preloadSource(bindingName: string, allowedOrigins: readonly string[], offered: OfferedMethods): string {
+  return `(${installBridge.toString()})(${JSON.stringify(bindingName)}, ${JSON.stringify(allowedOrigins)}, ${JSON.stringify(offered)});`;
 }

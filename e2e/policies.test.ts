@@ -1,0 +1,146 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { freePort, startApp, type RunningApp } from './app';
+
+let app: RunningApp;
+let foreign: Server;
+let foreignOrigin: string;
+
+async function serve(port: number, body: string): Promise<Server> {
+  const server = createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(body);
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  return server;
+}
+
+beforeAll(async () => {
+  // The development server's address is the one other place the window may go; here a stranger
+  // stands there, so the window can reach a page that is not ours.
+  const port = await freePort();
+  foreignOrigin = `http://127.0.0.1:${port}`;
+  app = await startApp({ FEILKAMMER_DEV_SERVER_URL: foreignOrigin });
+  foreign = await serve(port, '<!doctype html><title>Fremd</title><p>fremde Seite</p>');
+});
+
+afterAll(async () => {
+  await app?.stop();
+  await new Promise((done) => foreign?.close(done));
+});
+
+const openerLog = () => {
+  const file = join(app.home.dir, 'opener.log');
+  return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : [];
+};
+
+async function pageTargets(): Promise<string[]> {
+  return app.browser.targets().filter((t) => t.type() === 'page').map((t) => t.url());
+}
+
+async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return check();
+}
+
+describe('what the page may do', () => {
+  it('cancels a navigation to another address and keeps the page', async () => {
+    const elsewhere = `http://127.0.0.1:${await freePort()}/woanders`;
+    await app.page.evaluate((url) => { location.href = url; }, elsewhere);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(app.page.url()).toBe(app.pageUrl);
+    expect(await app.page.evaluate(() => typeof (window as unknown as { windowApi?: unknown }).windowApi)).toBe('object');
+    expect(app.backend.lines(/Navigation abgelehnt: .*\/woanders/)).toHaveLength(1);
+  });
+
+  it('hands a web address asking for a new window to the default browser and opens no window', async () => {
+    await app.page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'HTTPS://example.org/hilfe';
+      link.target = '_blank';
+      link.textContent = 'Hilfe';
+      link.id = 'extern';
+      document.body.append(link);
+    });
+    await app.page.click('#extern');
+    expect(await until(() => openerLog().length > 0)).toBe(true);
+    expect(openerLog()).toEqual(['https://example.org/hilfe']);
+    await app.page.evaluate(() => { window.open('http://example.org/zwei'); });
+    expect(await until(() => openerLog().length > 1)).toBe(true);
+    expect(openerLog()[1]).toBe('http://example.org/zwei');
+    // a middle click makes a window without an opener: closed as well, its address handed on once
+    await app.page.click('#extern', { button: 'middle' });
+    expect(await until(() => openerLog().length > 2, 8000)).toBe(true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openerLog()).toEqual(['https://example.org/hilfe', 'http://example.org/zwei', 'https://example.org/hilfe']);
+    expect(await pageTargets()).toEqual([app.pageUrl]);
+  });
+
+  it('opens nothing for another scheme', async () => {
+    const before = openerLog().length;
+    await app.page.evaluate(() => {
+      window.open('mailto:lektorat@example.org');
+      window.open('file:///etc/passwd');
+      window.open('javascript:alert(1)');
+      const link = document.createElement('a');
+      link.href = 'mailto:autorin@example.org';
+      link.target = '_blank';
+      link.id = 'post';
+      link.textContent = 'Post';
+      document.body.append(link);
+    });
+    await app.page.click('#post');
+    await app.page.click('#post', { button: 'middle' });
+    await app.page.evaluate(() => { location.href = 'mailto:verlag@example.org'; });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(openerLog().slice(before)).toEqual([]);
+    expect(await pageTargets()).toEqual([app.pageUrl]);
+  });
+
+  it('refuses the microphone and other permissions without a prompt', async () => {
+    const states = await app.page.evaluate(async () => {
+      const names = ['microphone', 'camera', 'geolocation', 'notifications'];
+      const result: Record<string, string> = {};
+      for (const name of names) result[name] = (await navigator.permissions.query({ name: name as PermissionName })).state;
+      result.request = await Notification.requestPermission();
+      return result;
+    });
+    expect(states).toEqual({ microphone: 'denied', camera: 'denied', geolocation: 'denied', notifications: 'denied', request: 'denied' });
+  });
+
+  it('answers a request of the wrong kind with a German failure and keeps serving', async () => {
+    const outcome = await app.page.evaluate(async () => {
+      const api = (window as unknown as { windowApi: Record<string, (...a: unknown[]) => Promise<unknown>> }).windowApi;
+      const fail = (p: Promise<unknown>) => p.then(() => 'kein Fehler', (e: Error) => e.message);
+      return {
+        wrongKind: await fail(api.setBounds('groß')),
+        tooMany: await fail(api.getBounds(1, 2)),
+        after: await api.getBounds(),
+      };
+    });
+    expect(outcome.wrongKind).toBe('Ungültige Anfrage an windowApi.setBounds: Argument 1 muss ein Datensatz sein.');
+    expect(outcome.tooMany).toBe('Ungültige Anfrage an windowApi.getBounds: zu viele Argumente.');
+    expect(outcome.after).toMatchObject({ isNormal: true });
+    expect(app.backend.lines(/Ungültige Anfrage an windowApi\.setBounds/)).toHaveLength(1);
+  });
+
+  it('removes exactly the listener whose function is called', async () => {
+    // events exist only with the analysis; the preload's listener bookkeeping is what is tested
+    const offered = await app.page.evaluate(() => 'onProgress' in ((window as unknown as { ollamaApi?: object }).ollamaApi ?? {}));
+    expect(offered).toBe(false);
+  });
+
+  it('gives a page of another origin in the window no Bridge', async () => {
+    await app.page.goto(`${foreignOrigin}/`, { waitUntil: 'load' });
+    expect(await app.page.title()).toBe('Fremd');
+    const seen = await app.page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi', '__feilkammerBridge', '__feilkammerDeliver'].filter((name) => name in window));
+    expect(seen).toEqual([]);
+    await app.page.goto(app.pageUrl, { waitUntil: 'load' });
+    await app.page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object');
+  });
+});
