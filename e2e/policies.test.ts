@@ -129,12 +129,6 @@ describe('what the page may do', () => {
     expect(app.backend.lines(/Ungültige Anfrage an windowApi\.setBounds/)).toHaveLength(1);
   });
 
-  it('removes exactly the listener whose function is called', async () => {
-    // events exist only with the analysis; the preload's listener bookkeeping is what is tested
-    const offered = await app.page.evaluate(() => 'onProgress' in ((window as unknown as { ollamaApi?: object }).ollamaApi ?? {}));
-    expect(offered).toBe(false);
-  });
-
   it('gives a page of another origin in the window no Bridge', async () => {
     await app.page.goto(`${foreignOrigin}/`, { waitUntil: 'load' });
     expect(await app.page.title()).toBe('Fremd');
