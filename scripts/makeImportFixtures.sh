@@ -1,0 +1,26 @@
+#!/bin/sh
+# Rebuilds the small import fixtures under test/fixtures/import/ with real word processors.
+# CI has neither LibreOffice nor pandoc, so the generated files are committed; run this only
+# when a source in test/fixtures/import/src/ changes.
+#   Debian: apt-get install -y libreoffice-writer-nogui pandoc
+set -eu
+
+root=$(cd "$(dirname "$0")/.." && pwd)
+src="$root/test/fixtures/import/src"
+out="$root/test/fixtures/import"
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+# A private profile keeps the conversion away from any LibreOffice the user has open.
+soffice --headless "-env:UserInstallation=file://$work/profile" \
+  --convert-to docx --outdir "$work" "$src/manuskript.fodt" >/dev/null
+soffice --headless "-env:UserInstallation=file://$work/profile" \
+  --convert-to odt --outdir "$work" "$src/manuskript.fodt" >/dev/null
+cp "$work/manuskript.docx" "$out/libreoffice.docx"
+cp "$work/manuskript.odt" "$out/libreoffice.odt"
+
+pandoc -f markdown -t docx -o "$out/pandoc.docx" "$src/pandoc.md"
+
+iconv -f UTF-8 -t ISO-8859-1 "$src/latin1.utf8.txt" > "$out/latin1.txt"
+
+ls -l "$out"
