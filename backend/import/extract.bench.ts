@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import mammoth from 'mammoth';
+import { bench, describe } from 'vitest';
+import { makeBigDocx } from '../../test/fixtures/bigDocx';
+import { extractDocxWithRevisions } from './extractDocxWithRevisions';
+import { splitIntoChapters } from './splitIntoChapters';
+
+// A manuscript of 150 000 words in 60 chapters; the raw-text extractor reads the same file so
+// that the ratio says how the scan compares with a full XML reading.
+const folder = mkdtempSync(join(tmpdir(), 'feilkammer-bench-'));
+const filePath = join(folder, 'Großes Manuskript.docx');
+const big = makeBigDocx();
+writeFileSync(filePath, big.bytes);
+
+const timings = { scan: [] as number[], rawText: [] as number[] };
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function report(): void {
+  const scan = median(timings.scan);
+  const rawText = median(timings.rawText);
+  console.log(
+    `[Feilkammer] extraction and splitting: ${scan.toFixed(1)} ms (median), ` +
+      `raw-text extractor: ${rawText.toFixed(1)} ms, ratio ${(rawText / scan).toFixed(1)}×`,
+  );
+  rmSync(folder, { recursive: true, force: true });
+}
+
+describe(`DOCX import, ${big.words} words, ${big.comments} comments`, () => {
+  bench('extractDocxWithRevisions + splitIntoChapters', async () => {
+    const start = performance.now();
+    const { text } = await extractDocxWithRevisions(filePath);
+    splitIntoChapters(text);
+    timings.scan.push(performance.now() - start);
+  }, {
+    iterations: 10,
+    warmupIterations: 2,
+    // warm-up runs do not count
+    setup: (_task, mode) => {
+      if (mode === 'run') timings.scan.length = 0;
+    },
+  });
+
+  bench('mammoth extractRawText', async () => {
+    const start = performance.now();
+    await mammoth.extractRawText({ path: filePath });
+    timings.rawText.push(performance.now() - start);
+  }, {
+    iterations: 5,
+    warmupIterations: 1,
+    setup: (_task, mode) => {
+      if (mode === 'run') timings.rawText.length = 0;
+    },
+    // the last task of the file: report the ratio once its measured runs are done
+    teardown: (_task, mode) => {
+      if (mode === 'run') report();
+    },
+  });
+});

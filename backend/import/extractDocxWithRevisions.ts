@@ -1,0 +1,58 @@
+import type { DocxComment, Revision } from '../../common/bridge/records';
+import { docxRawText } from './docxRawText';
+import { MAX_ARCHIVE_FILE_BYTES, MAX_PART_BYTES } from './importLimits';
+import { readDocxComments } from './readDocxComments';
+import { readImportFile } from './readImportFile';
+import { readZipParts } from './readZipParts';
+import { scanDocxDocument } from './scanDocxDocument';
+
+export interface DocxExtraction {
+  readonly text: string;
+  readonly revisions: readonly Revision[];
+  readonly comments: readonly DocxComment[];
+}
+
+const DOCUMENT_PART = 'word/document.xml';
+const COMMENTS_PART = 'word/comments.xml';
+
+// Below this length the document part probably keeps its text where the scan does not look
+// (text boxes, unusual containers); the raw-text extractor gets a try.
+const SHORT_TEXT = 20;
+
+/**
+ * The final text of a DOCX manuscript with its tracked changes and comments. A package without
+ * the usual document part is read by the raw-text extractor alone.
+ */
+export async function extractDocxWithRevisions(filePath: string): Promise<DocxExtraction> {
+  const bytes = await readImportFile(filePath, MAX_ARCHIVE_FILE_BYTES);
+  const { parts, declaredTotalBytes } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART]);
+  // The raw-text extractor inflates every part it reads, so it only runs on archives whose
+  // declared contents are within the bound that applies to each part here.
+  const rawTextAllowed = declaredTotalBytes <= MAX_PART_BYTES;
+
+  const documentXml = parts.get(DOCUMENT_PART);
+  if (documentXml === undefined) {
+    if (!rawTextAllowed) throw new Error('DOCX: word/document.xml nicht gefunden');
+    let text: string;
+    try {
+      text = await docxRawText(bytes);
+    } catch {
+      throw new Error('DOCX: word/document.xml nicht gefunden');
+    }
+    return { text, revisions: [], comments: [] };
+  }
+
+  const commentsXml = parts.get(COMMENTS_PART);
+  const comments = commentsXml === undefined ? [] : readDocxComments(commentsXml);
+  const scanned = scanDocxDocument(documentXml, comments);
+  let text = scanned.text;
+  if (text.length < SHORT_TEXT && rawTextAllowed) {
+    try {
+      const raw = await docxRawText(bytes);
+      if (raw.length > text.length) text = raw;
+    } catch {
+      // the scan's own text stands
+    }
+  }
+  return { text, revisions: scanned.revisions, comments };
+}
