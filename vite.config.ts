@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { CONTENT_POLICY } from './common/contentPolicy.ts';
 
@@ -16,6 +17,8 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   plugins: [contentPolicy()],
+  // the page's code lives beside assets/, not below it
+  resolve: { alias: [{ find: /^\/ui\//, replacement: fileURLToPath(new URL('./ui/', import.meta.url)) }] },
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: 'localhost', port: 5173, strictPort: true, fs: { allow: ['..'] } },
   oxc: { jsx: { runtime: 'automatic' } },

@@ -35,16 +35,17 @@ async function devServerRuns(url: string): Promise<boolean> {
   }
 }
 
-function cannotOpenWindow(reason: string, pageUrl: string): void {
+function cannotOpenWindow(server: PageServer | null, reason: string, pageUrl: string): void {
+  // nobody will install a Bridge: the page is served as it is
+  server?.releaseHtml();
   logError(`${reason} Die Werkbank läuft weiter und ist in einem Browser unter ${pageUrl} erreichbar.`);
 }
 
 async function openMainWindow(server: PageServer | null, pageUrl: string, ownOrigin: string): Promise<void> {
   const choice = findBrowser({ platform, env: process.env });
-  if (!choice.found) return cannotOpenWindow(choice.message, pageUrl);
+  if (!choice.found) return cannotOpenWindow(server, choice.message, pageUrl);
   if (platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
-    server?.releaseHtml();
-    return cannotOpenWindow('Kein Bildschirm gefunden (DISPLAY ist nicht gesetzt), das Fenster kann nicht geöffnet werden.', pageUrl);
+    return cannotOpenWindow(server, 'Kein Bildschirm gefunden (DISPLAY ist nicht gesetzt), das Fenster kann nicht geöffnet werden.', pageUrl);
   }
   const allowedOrigins = [ownOrigin, ...(ownOrigin === new URL(settings.devServerUrl).origin ? [] : [new URL(settings.devServerUrl).origin])];
   host = new BrowserHost({
@@ -67,8 +68,7 @@ async function openMainWindow(server: PageServer | null, pageUrl: string, ownOri
     await host.launch();
   } catch (error) {
     host = null;
-    server?.releaseHtml();
-    cannotOpenWindow(`Der Browser ${choice.path} konnte kein Fenster öffnen (${(error as Error).message.split('\n')[0]}).`, pageUrl);
+    cannotOpenWindow(server, `Der Browser ${choice.path} konnte kein Fenster öffnen (Meldung des Browsers: ${(error as Error).message.split('\n')[0]}).`, pageUrl);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { build } from '../scripts/build.mjs';
-import { startDisplay } from './display';
+import { startDisplay } from '../scripts/display.mjs';
 
 // One display with a window manager for the whole run, so maximise and full screen mean
 // something; the build is fresh so the tests drive what a user would start.

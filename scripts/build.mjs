@@ -1,10 +1,9 @@
 // Builds the page into dist/ and the Backend into build/; both steps take well under a second.
-import { build as buildBackend } from 'esbuild';
+import { build as esbuild } from 'esbuild';
 import { build as buildPage } from 'vite';
 
-export async function build({ quiet = false } = {}) {
-  await buildPage({ logLevel: quiet ? 'warn' : 'info' });
-  await buildBackend({
+export async function buildBackend({ quiet = false } = {}) {
+  await esbuild({
     entryPoints: ['backend/main.ts'],
     outfile: 'build/backend/main.js',
     bundle: true,
@@ -15,6 +14,11 @@ export async function build({ quiet = false } = {}) {
     sourcemap: true,
     logLevel: quiet ? 'warning' : 'info',
   });
+}
+
+export async function build({ quiet = false } = {}) {
+  await buildPage({ logLevel: quiet ? 'warn' : 'info' });
+  await buildBackend({ quiet });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,12 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+// A virtual display with a window manager, for the browser tests and the start-up benchmark:
+// under bare Xvfb maximise and full screen do nothing.
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 
-export interface Display {
-  readonly name: string;
-  stop(): Promise<void>;
-}
-
-async function stopChild(child: ChildProcess): Promise<void> {
+async function stopChild(child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   child.kill('SIGTERM');
   const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -15,14 +12,13 @@ async function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** Xvfb on a free display number (it tells us which through -displayfd) and openbox on it. */
-export async function startDisplay(): Promise<Display> {
+export async function startDisplay() {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
-  const number = await new Promise<string>((resolve, reject) => {
+  const number = await new Promise((resolve, reject) => {
     let text = '';
-    const fd3 = xvfb.stdio[3] as NodeJS.ReadableStream;
-    fd3.on('data', (chunk: Buffer) => {
+    xvfb.stdio[3].on('data', (chunk) => {
       text += chunk.toString();
       if (text.includes('\n')) resolve(text.trim());
     });

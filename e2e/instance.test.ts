@@ -1,0 +1,82 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { openPlainBrowser, privateHome, startApp, startBackend, type RunningApp } from './app';
+
+describe('one copy of the application', () => {
+  let app: RunningApp;
+  afterEach(async () => {
+    await app?.stop();
+  });
+
+  it('a second start ends at once with 0 and brings the minimised first window back to the front', async () => {
+    app = await startApp();
+    await app.cdp.send('Browser.setWindowBounds', { windowId: await app.windowId(), bounds: { windowState: 'minimized' } });
+    const state = async () => (await app.cdp.send('Browser.getWindowBounds', { windowId: await app.windowId() })).bounds.windowState;
+    for (let i = 0; i < 40 && (await state()) !== 'minimized'; i++) await new Promise((r) => setTimeout(r, 50));
+    expect(await state()).toBe('minimized');
+
+    const started = Date.now();
+    const second = startBackend(app.home.env);
+    const { code } = await second.exited;
+    expect(code).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(second.output.join('\n')).toContain('läuft bereits');
+
+    const focused = () => app.page.evaluate(() => document.hasFocus());
+    for (let i = 0; i < 60 && ((await state()) !== 'normal' || !(await focused())); i++) await new Promise((r) => setTimeout(r, 50));
+    expect(await state()).toBe('normal');
+    expect(await focused()).toBe(true);
+  });
+
+  it('takes over a lock left behind by a killed copy', async () => {
+    const home = privateHome();
+    const socket = join(home.env.XDG_RUNTIME_DIR!, 'feilkammer.sock');
+    const holder = spawn(process.execPath, ['-e', `require('net').createServer().listen(${JSON.stringify(socket)}, () => console.log('bereit'))`], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await once(holder.stdout!, 'data');
+    holder.kill('SIGKILL');
+    await once(holder, 'exit');
+    expect(existsSync(socket)).toBe(true);
+
+    const backend = startBackend({ ...home.env, DISPLAY: '' });
+    try {
+      await backend.waitFor(/Seite: http:\/\/127\.0\.0\.1:\d+\//);
+      expect(backend.child.exitCode).toBeNull();
+    } finally {
+      await backend.stop();
+      home.remove();
+    }
+  });
+});
+
+describe('without a window', () => {
+  it.each([
+    ['no display', { DISPLAY: '', WAYLAND_DISPLAY: '' }, /Kein Bildschirm gefunden.*http:\/\/127\.0\.0\.1:\d+\//],
+    ['no usable browser', { FEILKAMMER_BROWSER: '/nirgends/chromium' }, /FEILKAMMER_BROWSER.*„\/nirgends\/chromium“.*http:\/\/127\.0\.0\.1:\d+\//],
+  ])('%s: says so in one German line and keeps serving the page, which runs without the Bridge', async (_, env, line) => {
+    const home = privateHome(env);
+    const backend = startBackend({ ...home.env, ...env });
+    const plain = await openPlainBrowser();
+    try {
+      const [found] = await backend.waitFor(line);
+      expect(backend.lines(line)).toHaveLength(1);
+      const url = found.match(/http:\/\/127\.0\.0\.1:\d+\//)![0];
+      const page = await plain.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForSelector('[data-testid="bridge-state"]');
+      expect(await page.title()).toBe('Die Feilkammer');
+      expect(await page.$eval('html', (el) => el.lang)).toBe('de');
+      expect(await page.$eval('[data-testid="bridge-state"]', (el) => el.textContent)).toContain('Im Browser geöffnet');
+      expect(await page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi'].filter((g) => g in window))).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(backend.child.exitCode).toBeNull();
+    } finally {
+      await plain.close();
+      await backend.stop();
+      home.remove();
+    }
+  });
+});

@@ -1,0 +1,16 @@
+// `npm run dev`: the Vite development server, and the Backend, which finds it and loads the page
+// from there (changes to the page reload at once; changes to the Backend need a new start).
+import { spawn } from 'node:child_process';
+import { createServer } from 'vite';
+import { buildBackend } from './build.mjs';
+
+const server = await createServer();
+await server.listen();
+server.printUrls();
+await buildBackend({ quiet: true });
+const backend = spawn(process.execPath, ['--enable-source-maps', 'build/backend/main.js'], { stdio: 'inherit' });
+backend.on('exit', async (code) => {
+  await server.close();
+  process.exit(code ?? 0);
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));

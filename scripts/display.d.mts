@@ -1,0 +1,5 @@
+export interface Display {
+  readonly name: string;
+  stop(): Promise<void>;
+}
+export function startDisplay(): Promise<Display>;

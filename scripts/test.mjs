@@ -1,0 +1,49 @@
+// `npm test`: type check, lint, the unit tests and the browser tests, then one closing line
+// "N passed, N failed" over all of them.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureSystemPackages } from './systemDeps.mjs';
+
+const bin = (name) => join('node_modules', '.bin', name);
+let passed = 0;
+let failed = 0;
+
+function check(name, command, args) {
+  console.log(`\n— ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.error(`${name}: fehlgeschlagen`);
+  }
+}
+
+function vitest(name, args) {
+  console.log(`\n— ${name}`);
+  const folder = mkdtempSync(join(tmpdir(), 'fk-test-'));
+  const report = join(folder, 'report.json');
+  const result = spawnSync(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { stdio: 'inherit' });
+  try {
+    const summary = JSON.parse(readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    // a file that cannot even load counts as a failure of its own
+    if (result.status !== 0 && summary.numFailedTests === 0) failed += 1;
+  } catch {
+    failed += 1;
+    console.error(`${name}: kein Bericht`);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+check('Typprüfung', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+check('Lint', bin('eslint'), ['.']);
+vitest('Unit-Tests', []);
+if (ensureSystemPackages()) vitest('Browser-Tests', ['--config', 'vitest.e2e.config.ts']);
+else failed += 1;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
