@@ -30,6 +30,20 @@ describe('one copy of the application', () => {
     expect(await focused()).toBe(true);
   });
 
+  it('quits when its window is closed, and shows its icon', async () => {
+    app = await startApp();
+    const icon = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      const response = await fetch(link!.href);
+      return [response.status, response.headers.get('content-type')];
+    });
+    expect(icon).toEqual([200, 'image/png']);
+    // as the close button does; the browser goes away with its last window, so no answer is awaited
+    app.cdp.send('Target.closeTarget', { targetId: app.page.target()._targetId }).catch(() => undefined);
+    const { code } = await app.backend.exited;
+    expect(code).toBe(0);
+  });
+
   it('takes over a lock left behind by a killed copy', async () => {
     const home = privateHome();
     const socket = join(home.env.XDG_RUNTIME_DIR!, 'feilkammer.sock');
