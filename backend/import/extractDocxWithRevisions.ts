@@ -1,9 +1,9 @@
 import type { DocxComment, Revision } from '../../common/bridge/records';
 import { docxRawText } from './docxRawText';
-import { MAX_ARCHIVE_FILE_BYTES, MAX_PART_BYTES } from './importLimits';
+import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
 import { readDocxComments } from './readDocxComments';
 import { readImportFile } from './readImportFile';
-import { readZipParts } from './readZipParts';
+import { ArchiveError, readZipParts } from './readZipParts';
 import { scanDocxDocument } from './scanDocxDocument';
 
 export interface DocxExtraction {
@@ -25,28 +25,22 @@ const SHORT_TEXT = 20;
  */
 export async function extractDocxWithRevisions(filePath: string): Promise<DocxExtraction> {
   const bytes = await readImportFile(filePath, MAX_ARCHIVE_FILE_BYTES);
-  const { parts, declaredTotalBytes } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART]);
-  // The raw-text extractor inflates every part it reads, so it only runs on archives whose
-  // declared contents are within the bound that applies to each part here.
-  const rawTextAllowed = declaredTotalBytes <= MAX_PART_BYTES;
+  const { parts } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART]);
 
   const documentXml = parts.get(DOCUMENT_PART);
   if (documentXml === undefined) {
-    if (!rawTextAllowed) throw new Error('DOCX: word/document.xml nicht gefunden');
-    let text: string;
     try {
-      text = await docxRawText(bytes);
-    } catch {
-      throw new Error('DOCX: word/document.xml nicht gefunden');
+      return { text: await docxRawText(bytes), revisions: [], comments: [] };
+    } catch (error) {
+      throw error instanceof ArchiveError ? error : new Error('DOCX: word/document.xml nicht gefunden');
     }
-    return { text, revisions: [], comments: [] };
   }
 
   const commentsXml = parts.get(COMMENTS_PART);
   const comments = commentsXml === undefined ? [] : readDocxComments(commentsXml);
   const scanned = scanDocxDocument(documentXml, comments);
   let text = scanned.text;
-  if (text.length < SHORT_TEXT && rawTextAllowed) {
+  if (text.length < SHORT_TEXT) {
     try {
       const raw = await docxRawText(bytes);
       if (raw.length > text.length) text = raw;

@@ -4,48 +4,56 @@ import { MAX_PART_BYTES, megabytes } from './importLimits';
 export interface ZipParts {
   /** the requested parts that the archive holds, decoded as UTF-8 */
   readonly parts: ReadonlyMap<string, string>;
-  /** sum of the inflated sizes that the archive declares for all of its entries */
-  readonly declaredTotalBytes: number;
 }
 
-// fflate's error codes for archives it cannot read at all (no end record) versus entries whose
-// compressed data is broken.
+/** A failure to read an archive, worded for the user. */
+export class ArchiveError extends Error {}
+
+// fflate's error codes for archives it cannot read at all (no end record, impossible sizes)
+// versus entries whose compressed data is broken.
 const NOT_AN_ARCHIVE = 13;
 const UNKNOWN_COMPRESSION = 14;
 
-class PartTooLargeError extends Error {}
-
 function describeFailure(error: unknown, current: string | null): Error {
-  if (error instanceof PartTooLargeError) return error;
+  if (error instanceof ArchiveError) return error;
   const code = (error as { code?: unknown }).code;
   if (code === NOT_AN_ARCHIVE || current === null) {
-    return new Error('Die Datei ist kein gültiges ZIP-Archiv (beschädigt oder unvollständig).');
+    return new ArchiveError('Die Datei ist kein gültiges ZIP-Archiv (beschädigt oder unvollständig).');
   }
   if (code === UNKNOWN_COMPRESSION) {
-    return new Error(`Der Teil „${current}“ im Archiv ist mit einem nicht unterstützten Verfahren gepackt.`);
+    return new ArchiveError(`Der Teil „${current}“ im Archiv ist mit einem nicht unterstützten Verfahren gepackt.`);
   }
-  return new Error(`Der Teil „${current}“ im Archiv ist beschädigt.`);
+  return new ArchiveError(`Der Teil „${current}“ im Archiv ist beschädigt.`);
 }
 
 /**
- * Inflates only the named parts of a ZIP archive. A part whose declared size exceeds `maxPartBytes`
- * is refused before anything is allocated for it; fflate never writes past the declared size, so
- * a part that lies about its size cannot grow beyond it either.
+ * Inflates the entries of a ZIP archive that `accept` names. An entry whose declared size exceeds
+ * `maxPartBytes`, or that would take the accepted entries together beyond `maxTotalBytes`, is
+ * refused before anything is allocated for it; fflate never writes past the declared size, so an
+ * entry that lies about its size cannot grow beyond it either.
  */
-export function readZipParts(bytes: Uint8Array, names: readonly string[], maxPartBytes = MAX_PART_BYTES): ZipParts {
-  if (bytes.length === 0) throw new Error('Die Datei ist leer.');
-  const wanted = new Set(names);
-  let declaredTotalBytes = 0;
+export function inflateZipEntries(
+  bytes: Uint8Array,
+  accept: (name: string) => boolean,
+  maxPartBytes = MAX_PART_BYTES,
+  maxTotalBytes = Number.POSITIVE_INFINITY,
+): Record<string, Uint8Array> {
+  if (bytes.length === 0) throw new ArchiveError('Die Datei ist leer.');
+  let total = 0;
   let current: string | null = null;
-  let files: Record<string, Uint8Array>;
   try {
-    files = unzipSync(bytes, {
+    return unzipSync(bytes, {
       filter(file: UnzipFileInfo): boolean {
-        declaredTotalBytes += file.originalSize;
-        if (!wanted.has(file.name)) return false;
+        if (!accept(file.name)) return false;
+        total += file.originalSize;
         if (file.originalSize > maxPartBytes) {
-          throw new PartTooLargeError(
+          throw new ArchiveError(
             `Der Teil „${file.name}“ wäre entpackt größer als ${megabytes(maxPartBytes)} MB und wird nicht gelesen.`,
+          );
+        }
+        if (total > maxTotalBytes) {
+          throw new ArchiveError(
+            `Die Textteile des Archivs wären entpackt größer als ${megabytes(maxTotalBytes)} MB und werden nicht gelesen.`,
           );
         }
         current = file.name;
@@ -55,11 +63,17 @@ export function readZipParts(bytes: Uint8Array, names: readonly string[], maxPar
   } catch (error) {
     throw describeFailure(error, current);
   }
+}
+
+/** Inflates only the named parts of a ZIP archive and decodes them as UTF-8. */
+export function readZipParts(bytes: Uint8Array, names: readonly string[], maxPartBytes = MAX_PART_BYTES): ZipParts {
+  const wanted = new Set(names);
+  const files = inflateZipEntries(bytes, (name) => wanted.has(name), maxPartBytes);
   const decoder = new TextDecoder('utf-8');
   const parts = new Map<string, string>();
   for (const name of names) {
     const data = files[name];
     if (data !== undefined) parts.set(name, decoder.decode(data));
   }
-  return { parts, declaredTotalBytes };
+  return { parts };
 }

@@ -7,7 +7,7 @@ import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd } from './xm
 
 export interface ScannedDocument {
   readonly text: string;
-  readonly revisions: Revision[];
+  readonly revisions: readonly Revision[];
 }
 
 // Style ids of the heading levels that start chapters: English ids, and the German ones as
