@@ -1,0 +1,189 @@
+import type { DocxComment, Revision } from '../../common/bridge/records';
+import { scanDocxDocument } from './scanDocxDocument';
+
+const DATE_A = '2024-03-01T10:00:00Z';
+const DATE_B = '2024-03-02T09:00:00Z';
+
+function r(text: string): string {
+  return `<w:r><w:rPr><w:lang w:val="de-DE"/></w:rPr><w:t xml:space="preserve">${text}</w:t></w:r>`;
+}
+function ins(text: string, author = 'Anna Autorin', date = DATE_A, name = 'w:ins'): string {
+  const who = author === '' ? '' : ` w:author="${author}"`;
+  const when = date === '' ? '' : ` w:date="${date}"`;
+  return `<${name} w:id="1"${who}${when}><w:r><w:t xml:space="preserve">${text}</w:t></w:r></${name}>`;
+}
+function del(text: string, author = 'Bernd Lektor', date = DATE_B, name = 'w:del'): string {
+  const inner = name === 'w:del' ? `<w:delText xml:space="preserve">${text}</w:delText>` : `<w:t>${text}</w:t>`;
+  return `<${name} w:id="2" w:author="${author}" w:date="${date}"><w:r>${inner}</w:r></${name}>`;
+}
+function p(content: string, style?: string): string {
+  const properties = style === undefined ? '' : `<w:pPr><w:pStyle w:val="${style}"/></w:pPr>`;
+  return `<w:p>${properties}${content}</w:p>`;
+}
+function body(...paragraphs: string[]): string {
+  return `<w:document><w:body>${paragraphs.join('')}<w:sectPr/></w:body></w:document>`;
+}
+
+describe('scanDocxDocument: tracked changes', () => {
+  it.each<[string, string, string, Revision[]]>([
+    [
+      'a deletion directly followed by an insertion is one replacement',
+      body(p(r('Das Wetter war ') + del('schlecht') + ins('miserabel', 'Bernd Lektor', DATE_B) + r('.'))),
+      'Das Wetter war miserabel.',
+      [{ type: 'replace', text: 'schlecht', newText: 'miserabel', author: 'Bernd Lektor', date: DATE_B, offset: 15 }],
+    ],
+    [
+      'a deletion followed by an ordinary run is a deletion',
+      body(p(r('„Ich komme ') + del('sicher ') + r('morgen.“'))),
+      '„Ich komme morgen.“',
+      [{ type: 'delete', text: 'sicher ', author: 'Bernd Lektor', date: DATE_B, offset: 11 }],
+    ],
+    [
+      'a deletion at the end of a paragraph does not pair with an insertion in the next',
+      body(p(r('Erster Satz.') + del(' Weg damit.')), p(ins('Neu: ') + r('Zweiter Satz.'))),
+      'Erster Satz.\n\nNeu: Zweiter Satz.',
+      [
+        { type: 'delete', text: ' Weg damit.', author: 'Bernd Lektor', date: DATE_B, offset: 12 },
+        { type: 'insert', text: 'Neu: ', newText: 'Neu: ', author: 'Anna Autorin', date: DATE_A, offset: 12 },
+      ],
+    ],
+    [
+      'of two deletions in a row only the second pairs with the insertion',
+      body(p(r('Er lief ') + del('schnell ') + del('eilig ') + ins('hastig ') + r('fort.'))),
+      'Er lief hastig fort.',
+      [
+        { type: 'delete', text: 'schnell ', author: 'Bernd Lektor', date: DATE_B, offset: 8 },
+        { type: 'replace', text: 'eilig ', newText: 'hastig ', author: 'Anna Autorin', date: DATE_A, offset: 8 },
+      ],
+    ],
+    [
+      'a replacement takes author and date of the deletion when the insertion has none',
+      body(p(del('Sie') + ins('Er', '', ''))),
+      'Er',
+      [{ type: 'replace', text: 'Sie', newText: 'Er', author: 'Bernd Lektor', date: DATE_B, offset: 0 }],
+    ],
+    [
+      'a moved passage: a deletion at the old place and an insertion at the new one',
+      body(p(del('Der Hafen lag still.', 'Anna Autorin', DATE_A, 'w:moveFrom') + r('Möwen kreischten.')), p(r('Er wartete. ') + ins('Der Hafen lag still.', 'Anna Autorin', DATE_A, 'w:moveTo'))),
+      'Möwen kreischten.\n\nEr wartete. Der Hafen lag still.',
+      [
+        { type: 'delete', text: 'Der Hafen lag still.', author: 'Anna Autorin', date: DATE_A, offset: 0 },
+        { type: 'insert', text: 'Der Hafen lag still.', newText: 'Der Hafen lag still.', author: 'Anna Autorin', date: DATE_A, offset: 29 },
+      ],
+    ],
+    [
+      'empty change elements mark paragraph marks and swallow nothing',
+      body(p(`<w:pPr><w:rPr><w:ins w:id="8" w:author="A" w:date="${DATE_A}"/><w:del w:id="9" w:author="A" w:date="${DATE_A}"/></w:rPr></w:pPr>` + r('Erster ') + del('zweiter ') + r('Absatz.'))),
+      'Erster Absatz.',
+      [{ type: 'delete', text: 'zweiter ', author: 'Bernd Lektor', date: DATE_B, offset: 7 }],
+    ],
+    [
+      'an author written with a reference is decoded',
+      body(p(ins('Satz.', 'Müller &amp; Söhne'))),
+      'Satz.',
+      [{ type: 'insert', text: 'Satz.', newText: 'Satz.', author: 'Müller & Söhne', date: DATE_A, offset: 0 }],
+    ],
+  ])('%s', (_name, xml, text, revisions) => {
+    expect(scanDocxDocument(xml, [])).toEqual({ text, revisions });
+  });
+});
+
+describe('scanDocxDocument: paragraphs', () => {
+  it.each([
+    [
+      'runs inside hyperlinks, fields, smart tags and content controls',
+      body(p('<w:hyperlink r:id="rId5"><w:r><w:t>Link</w:t></w:r></w:hyperlink><w:fldSimple w:instr="PAGE"><w:r><w:t xml:space="preserve"> 3</w:t></w:r></w:fldSimple><w:smartTag w:element="place"><w:r><w:t xml:space="preserve"> Ort</w:t></w:r></w:smartTag><w:sdt><w:sdtContent><w:r><w:t xml:space="preserve"> Feld</w:t></w:r></w:sdtContent></w:sdt>')),
+      'Link 3 Ort Feld',
+    ],
+    ['empty paragraphs leave no trace', body(p(r('Eins')), '<w:p/>', p(''), p('<w:r><w:rPr/></w:r>'), p(r('Zwei'))), 'Eins\n\nZwei'],
+    ['three line feeds become a blank line', body(p('<w:r><w:t>Eins</w:t><w:br/><w:br/><w:br/><w:t>Zwei</w:t></w:r>')), 'Eins\n\nZwei'],
+    ['text outside paragraphs is passed over', body('<w:bookmarkStart w:id="0" w:name="a"/>', p(r('Text')), '<w:bookmarkEnd w:id="0"/>'), 'Text'],
+    ['text that no run holds is still taken', body(p('<m:oMath><m:r><w:t>x + 1</w:t></m:r></m:oMath>')), 'x + 1'],
+    ['a document part without a body is read whole', p(r('Ohne Körper')), 'Ohne Körper'],
+    ['leading and trailing whitespace of the document is trimmed', body(p(r('\u00a0 Anfang')), p(r('Ende \u2003'))), 'Anfang\n\nEnde'],
+  ])('%s', (_name, xml, text) => {
+    expect(scanDocxDocument(xml, []).text).toBe(text);
+  });
+});
+
+describe('scanDocxDocument: heading marks', () => {
+  it.each([
+    ['Heading1', 'Der Aufbruch', '# Der Aufbruch'],
+    ['berschrift1', 'Der Aufbruch', '# Der Aufbruch'],
+    ['berschrift3', 'Am Kai', '# Am Kai'],
+    ['heading 2', 'Am Kai', '# Am Kai'],
+    ['Titel', 'Nebel über Hamburg', '# Nebel über Hamburg'],
+    ['TITLE', 'Nebel über Hamburg', '# Nebel über Hamburg'],
+    ['Heading4', 'Randbemerkung', 'Randbemerkung'],
+    ['berschrift10', 'Randbemerkung', 'Randbemerkung'],
+    ['Subtitle', 'Ein Roman', 'Ein Roman'],
+    ['Untertitel', 'Ein Roman', 'Ein Roman'],
+    ['Standard', 'Kapitel 1', 'Kapitel 1'],
+    ['Heading1', 'ä'.repeat(119), `# ${'ä'.repeat(119)}`],
+    ['Heading1', 'ä'.repeat(120), 'ä'.repeat(120)],
+    ['Heading1', '# Schon markiert', '# Schon markiert'],
+  ])('style %s, text %s', (style, text, expected) => {
+    expect(scanDocxDocument(body(p(r(text), style)), []).text).toBe(expected);
+  });
+
+  it('gives no mark to a heading paragraph with a line break', () => {
+    const xml = body(p('<w:r><w:t>Erste Zeile</w:t><w:br/><w:t>zweite Zeile</w:t></w:r>', 'Heading1'));
+    expect(scanDocxDocument(xml, []).text).toBe('Erste Zeile\nzweite Zeile');
+  });
+});
+
+describe('scanDocxDocument: comment places', () => {
+  const bernd: DocxComment = { id: '0', author: 'Bernd Lektor', body: 'Welcher Brief?' };
+  const clara: DocxComment = { id: '1', author: 'Clara Korrektorin', body: 'Szene fehlt.' };
+  const start = (id: string) => `<w:commentRangeStart w:id="${id}"/>`;
+
+  it.each<[string, string, readonly DocxComment[], Revision[]]>([
+    [
+      'a comment takes the last 40 characters of its paragraph and points at its end',
+      body(p(r('Vorher.')), p(r('Sie las den Brief ') + start('0') + r('zweimal und legte ihn dann endgültig weg.'))),
+      [bernd],
+      [{ type: 'comment', text: 'zweimal und legte ihn dann endgültig weg.'.slice(-40), author: 'Bernd Lektor', offset: 7 + 59 - 1, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'a comment in an empty paragraph',
+      body(p(r('Vorher.')), p(start('1') + '<w:r><w:rPr/></w:r>')),
+      [clara],
+      [{ type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 7, commentBody: 'Szene fehlt.' }],
+    ],
+    [
+      'a comment in a heading sees the heading mark',
+      body(p(start('0') + r('Der Aufbruch'), 'Heading1')),
+      [bernd],
+      [{ type: 'comment', text: '# Der Aufbruch', author: 'Bernd Lektor', offset: 13, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'a comment without a range start is listed without a place, after the others',
+      body(p(start('1') + r('Text.'))),
+      [bernd, clara],
+      [
+        { type: 'comment', text: 'Text.', author: 'Clara Korrektorin', offset: 4, commentBody: 'Szene fehlt.' },
+        { type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' },
+      ],
+    ],
+    [
+      'two placeless comments with equal author and body give one entry',
+      body(p(r('Text.'))),
+      [bernd, { ...bernd, id: '5' }],
+      [{ type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'a placed comment covers its unplaced twin',
+      body(p(start('0') + r('Text.'))),
+      [bernd, { ...bernd, id: '5' }],
+      [{ type: 'comment', text: 'Text.', author: 'Bernd Lektor', offset: 4, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'range starts with an id that is no number, that are not empty, or of unknown comments are no places',
+      body(p('<w:commentRangeStart w:id="a1"/><w:commentRangeStart w:id="0"></w:commentRangeStart><w:commentRangeStart w:id="7"/>' + r('Text.'))),
+      [bernd],
+      [{ type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' }],
+    ],
+  ])('%s', (_name, xml, comments, revisions) => {
+    expect(scanDocxDocument(xml, comments).revisions).toEqual(revisions);
+  });
+});
