@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { offeredMethods, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
+import { registerProjectFileApi } from './files/projectFileApi';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
@@ -24,6 +25,7 @@ const windows: WindowRegistry = {
 
 function registerOperations(): void {
   registerWindowApi(windows);
+  registerProjectFileApi();
 }
 
 async function devServerRuns(url: string): Promise<boolean> {

@@ -1,0 +1,62 @@
+import { readFile } from 'node:fs/promises';
+import type { OpenProjectReply, SaveReply } from '../../common/bridge/records';
+import { registerHandlers, type CallContext } from '../bridge';
+import { showOpenDialog, showSaveDialog, type FileFilter } from '../host/dialogs';
+import { assertSafeUserPath } from '../pathSafety';
+import { writeFileAtomic } from './writeFileAtomic';
+
+export const PROJECT_FILE_FILTERS: readonly FileFilter[] = [
+  { name: 'Feilkammer-Projekt', extensions: ['feilkammer.json', 'json'] },
+  { name: 'JSON', extensions: ['json'] },
+];
+
+export const DEFAULT_PROJECT_FILE_NAME = 'manuskript.feilkammer.json';
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/**
+ * The page proposes a file name, never a place: a title such as "Band 1/2" must not make the
+ * dialog open in a folder "Band 1", nor "../" lead it anywhere.
+ */
+export function proposedFileName(suggested: string | undefined): string {
+  const name = (suggested ?? '').replace(/[\\/]/g, '-');
+  return name.trim() === '' ? DEFAULT_PROJECT_FILE_NAME : name;
+}
+
+export async function saveProject(_context: CallContext, text: string, suggestedName?: string): Promise<SaveReply> {
+  try {
+    const answer = await showSaveDialog({
+      title: 'Projekt speichern',
+      defaultPath: proposedFileName(suggestedName),
+      filters: PROJECT_FILE_FILTERS,
+    });
+    if (answer.canceled || !answer.filePath) return { success: false, message: 'Abgebrochen' };
+    const path = assertSafeUserPath(answer.filePath);
+    await writeFileAtomic(path, text);
+    return { success: true, path, message: 'Projekt gespeichert.' };
+  } catch (error) {
+    return { success: false, message: errorText(error) };
+  }
+}
+
+// The decoder drops a byte-order mark, as the page's own file reading does, so a file that an
+// editor on Windows saved opens the same way through both paths.
+const utf8 = new TextDecoder('utf-8');
+
+export async function openProject(_context: CallContext): Promise<OpenProjectReply> {
+  try {
+    const answer = await showOpenDialog({ title: 'Projekt öffnen', filters: PROJECT_FILE_FILTERS });
+    const [chosen] = answer.filePaths;
+    if (answer.canceled || !chosen) return { success: false, canceled: true };
+    const path = assertSafeUserPath(chosen);
+    return { success: true, data: utf8.decode(await readFile(path)), path };
+  } catch (error) {
+    return { success: false, message: errorText(error) };
+  }
+}
+
+export function registerProjectFileApi(): void {
+  registerHandlers('manuscriptApi', { saveProject, openProject });
+}
