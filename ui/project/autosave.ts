@@ -1,0 +1,76 @@
+import { parseProject } from './parseProject';
+import { serializeProject } from './serializeProject';
+import type { Project } from './types';
+
+export const AUTOSAVE_KEY = 'feilkammer-autosave';
+export const AUTOSAVE_META_KEY = 'feilkammer-autosave-meta';
+
+/** Autosaves older than this are not offered back. */
+export const RESTORE_LIMIT_MS = 168 * 60 * 60 * 1000;
+
+export interface AutosaveMeta {
+  /** milliseconds since 1970 at the time of writing */
+  readonly at: number;
+  readonly title: string;
+}
+
+function store(storage: Storage, project: Project): void {
+  const meta: AutosaveMeta = { at: Date.now(), title: project.meta.title };
+  storage.setItem(AUTOSAVE_KEY, serializeProject(project));
+  storage.setItem(AUTOSAVE_META_KEY, JSON.stringify(meta));
+}
+
+/**
+ * Keeps a copy of the project in the device's storage; true when it was stored. When the copy
+ * does not fit, the snapshots, the part that grows without bound, are left out of it. A copy
+ * that does not fit even then is given up silently: the user still has the project open.
+ */
+export function autosaveProject(project: Project, storage: Storage = localStorage): boolean {
+  try {
+    store(storage, project);
+    return true;
+  } catch {
+    console.warn('Autosave fehlgeschlagen (Quota?) – versuche ohne Snapshots');
+  }
+  try {
+    store(storage, { ...project, snapshots: [] });
+    return true;
+  } catch {
+    console.warn('Autosave auch ohne Snapshots fehlgeschlagen');
+    return false;
+  }
+}
+
+function readMeta(text: string | null): AutosaveMeta | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { at, title } = value as Record<string, unknown>;
+    if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+    return { at, title: typeof title === 'string' ? title : '' };
+  } catch {
+    return null;
+  }
+}
+
+/** The stored copy with its meta, or null when there is none that can be read back. */
+export function readAutosave(storage: Storage = localStorage): { readonly meta: AutosaveMeta; readonly project: Project } | null {
+  try {
+    const meta = readMeta(storage.getItem(AUTOSAVE_META_KEY));
+    const text = storage.getItem(AUTOSAVE_KEY);
+    if (meta === null || text === null) return null;
+    return { meta, project: parseProject(text) };
+  } catch {
+    return null;
+  }
+}
+
+/** The question that offers the autosave back, or null when it is too old to offer. */
+export function restorePrompt(meta: AutosaveMeta, now: number = Date.now()): string | null {
+  const age = now - meta.at;
+  if (!(age < RESTORE_LIMIT_MS)) return null;
+  // a clock set back since the copy was written makes it look younger than now, not negative
+  const minutes = Math.max(0, Math.round(age / 60_000)).toLocaleString('de-DE');
+  return `Es gibt einen Autosave („${meta.title}", vor ${minutes} Min.). Wiederherstellen?`;
+}

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AUTOSAVE_KEY, AUTOSAVE_META_KEY } from './autosave';
+import { createProject } from './createProject';
+import type { Project } from './types';
+import { useAutosave } from './useAutosave';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Shell({ project, seconds }: { project: Project; seconds: number }) {
+  useAutosave(project, seconds);
+  return null;
+}
+
+const T0 = Date.parse('2026-03-02T08:15:00.000Z');
+
+let root: Root;
+
+async function show(project: Project, seconds: number) {
+  await act(async () => root.render(createElement(Shell, { project, seconds })));
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function storedTitle(): string | null {
+  const text = localStorage.getItem(AUTOSAVE_KEY);
+  return text === null ? null : JSON.parse(text).meta.title;
+}
+
+function edited(project: Project, title: string): Project {
+  return { ...project, meta: { ...project.meta, title } };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  localStorage.clear();
+  root = createRoot(document.createElement('div'));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  vi.useRealTimers();
+});
+
+describe('useAutosave', () => {
+  it('stores the project once it has stayed unchanged for the whole interval', async () => {
+    await show(createProject('Der Fährmann'), 20);
+    await wait(19_999);
+    expect(storedTitle()).toBeNull();
+    await wait(1);
+    expect(storedTitle()).toBe('Der Fährmann');
+    expect(JSON.parse(localStorage.getItem(AUTOSAVE_META_KEY)!)).toEqual({ at: T0 + 20_000, title: 'Der Fährmann' });
+  });
+
+  it('starts the wait again with every change and stores the latest version', async () => {
+    const first = createProject('Entwurf');
+    await show(first, 20);
+    await wait(15_000);
+    await show(edited(first, 'Entwurf – „Nebel“'), 20);
+    await wait(15_000);
+    expect(storedTitle()).toBeNull();
+    await show(edited(first, 'Entwurf – „Nebel über der Brücke“'), 20);
+    await wait(20_000);
+    expect(storedTitle()).toBe('Entwurf – „Nebel über der Brücke“');
+  });
+
+  it.each<[string, number[]]>([
+    ['0 from the start', [0]],
+    ['switched to 0 while a copy was pending', [20, 0]],
+  ])('stores nothing with autosaveSeconds %s', async (_case, intervals) => {
+    const project = createProject('Der Fährmann');
+    for (const seconds of intervals) {
+      await show(project, seconds);
+      await wait(10_000);
+    }
+    await show(edited(project, 'Der Fährmann, 2. Fassung'), 0);
+    await wait(24 * 60 * 60 * 1000);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('waits the new interval when the interval changes', async () => {
+    const project = createProject('Der Fährmann');
+    await show(project, 60);
+    await wait(30_000);
+    await show(project, 10);
+    await wait(9_999);
+    expect(storedTitle()).toBeNull();
+    await wait(1);
+    expect(storedTitle()).toBe('Der Fährmann');
+  });
+
+  it('stores nothing after the shell has gone', async () => {
+    await show(createProject('Der Fährmann'), 20);
+    await act(async () => root.unmount());
+    root = createRoot(document.createElement('div'));
+    await wait(60_000);
+    expect(localStorage.length).toBe(0);
+  });
+});
