@@ -1,0 +1,226 @@
+// @vitest-environment jsdom
+import type { ImportResult, Revision } from '../../common/bridge/records';
+import { chapterPlainText } from '../project/chapterPlainText';
+import { createProject } from '../project/createProject';
+import type { Project } from '../project/types';
+import { REPLACE_QUESTION } from './confirmReplace';
+import { importManuscript, NO_FILE_DIALOG_MESSAGE, type ImportEffects } from './importManuscript';
+
+const NOW = '2024-06-01T08:30:00.000Z';
+
+const REVISIONS: Revision[] = [
+  { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 149 },
+  { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 312, commentBody: 'Wer ist „sie“?' },
+];
+
+function reply(fields: Partial<ImportResult> = {}): ImportResult {
+  return {
+    success: true,
+    message: 'Geladen: 2 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 1 Änderung(en), 1 Kommentar(e).',
+    fileName: 'Nebel über Hamburg.v2.docx',
+    filePath: '/home/jürgen/Lektorat/Nebel über Hamburg.v2.docx',
+    totalWords: 21,
+    estimatedPages: 1,
+    chapters: [
+      { title: 'Die Ankunft', text: 'Der Bahnsteig war verlassen, nur ein Hund bellte.\n\nA < B & „C“\u00a0…', wordCount: 0 },
+      { title: 'Kapitel 3', text: '»Kommst du?«, fragte Jörg. Sie nickte.', wordCount: 6 },
+    ],
+    fullText: 'whole text',
+    revisions: REVISIONS,
+    comments: [{ id: '3', author: 'Clara Korrektorin', body: 'Wer ist „sie“?' }],
+    ...fields,
+  };
+}
+
+function projectWithWork(): Project {
+  const fresh = createProject('Alter Titel');
+  return {
+    ...fresh,
+    meta: { ...fresh.meta, client: 'Verlag Süd', allowCloudAi: true, numCtx: 16384, preferredModel: 'qwen2.5:7b' },
+    chapters: [
+      { title: 'Eins', text: '<p>Alter Text.</p>', wordCount: 2 },
+      { title: 'Zwei', text: '<p>Mehr.</p>', wordCount: 1 },
+      { title: 'Drei', text: '<p>Noch mehr Text.</p>', wordCount: 3 },
+    ],
+    activeChapter: 2,
+    annotations: [{
+      id: 'ann_1', category: 'stil', title: 'Füllwort', original: 'Alter', suggestion: '', reason: '', status: 'open',
+      source: 'regel', anchor: { exact: 'Alter', prefix: '', suffix: ' Text.', chapterIndex: 0, approxOffset: 0 },
+      createdAt: NOW, updatedAt: NOW,
+    }],
+    snapshots: [{ id: 'snap_1', label: 'Vor dem Import', createdAt: NOW, chapters: [] }],
+    workspaceNotes: 'Abgabe Freitag',
+    styleProfile: 'knapp',
+    timeTracking: { runningSince: null, entries: [{ id: 'time_1', startedAt: NOW, endedAt: NOW, ms: 60_000 }] },
+  };
+}
+
+/** The shell as the import action sees it, recording what it was told. */
+function shellWith(initial: Project, openFile: ImportEffects['openFile'], answer = true) {
+  const state = {
+    project: initial,
+    status: [] as string[],
+    busy: [] as boolean[],
+    questions: [] as string[],
+    editorShown: 0,
+  };
+  const effects: ImportEffects = {
+    openFile,
+    getProject: () => state.project,
+    updateProject: (change) => {
+      state.project = change(state.project);
+    },
+    confirm: (question) => {
+      state.questions.push(question);
+      return answer;
+    },
+    setStatus: (message) => state.status.push(message),
+    setImporting: (busy) => state.busy.push(busy),
+    showEditor: () => {
+      state.editorShown += 1;
+    },
+    now: () => NOW,
+  };
+  return { state, effects };
+}
+
+describe('importManuscript', () => {
+  it('overlays chapters, notes and file data and keeps everything else of the project', async () => {
+    const before = projectWithWork();
+    const { state, effects } = shellWith(before, async () => reply());
+    expect(await importManuscript(effects)).toBe(true);
+    const after = state.project;
+
+    expect(after.chapters).toEqual([
+      { title: 'Die Ankunft', text: '<p>Der Bahnsteig war verlassen, nur ein Hund bellte.</p><p>A &lt; B &amp; „C“\u00a0…</p>', wordCount: 14 },
+      { title: 'Kapitel 3', text: '<p>»Kommst du?«, fragte Jörg. Sie nickte.</p>', wordCount: 6 },
+    ]);
+    expect(after.activeChapter).toBe(0);
+    expect(after.meta).toEqual({
+      ...before.meta,
+      title: 'Nebel über Hamburg.v2',
+      originalFileName: 'Nebel über Hamburg.v2.docx',
+      originalFilePath: '/home/jürgen/Lektorat/Nebel über Hamburg.v2.docx',
+      updatedAt: NOW,
+    });
+    for (const kept of ['version', 'styleSheet', 'snapshots', 'workspaceNotes', 'styleProfile', 'timeTracking'] as const) {
+      expect(after[kept]).toBe(before[kept]);
+    }
+    expect(after.original).toMatchObject({
+      sourceFileName: 'Nebel über Hamburg.v2.docx',
+      chapters: [
+        { title: 'Die Ankunft', plainText: 'Der Bahnsteig war verlassen, nur ein Hund bellte.\n\nA < B & „C“ …' },
+        { title: 'Kapitel 3', plainText: '»Kommst du?«, fragte Jörg. Sie nickte.' },
+      ],
+    });
+    expect(state.status).toEqual(['', reply().message]);
+    expect(state.busy).toEqual([true, false]);
+    expect(state.questions).toEqual([REPLACE_QUESTION]);
+    expect(state.editorShown).toBe(1);
+  });
+
+  it('replaces all earlier notes by those of the revisions, each in its chapter', async () => {
+    const { state, effects } = shellWith(projectWithWork(), async () => reply());
+    await importManuscript(effects);
+    const notes = state.project.annotations;
+    expect(notes.map((note) => [note.title, note.anchor.chapterIndex, note.anchor.exact])).toEqual([
+      ['Ersetzt (Track Changes)', 0, 'verlassen'],
+      ['Word-Kommentar', 1, '»Kommst du?«, fragte Jörg. Sie nickte.'],
+    ]);
+    const first = chapterPlainText(state.project.chapters[0]);
+    expect(notes[0].anchor.approxOffset).toBe(first.indexOf('verlassen'));
+    expect(notes.every((note) => note.createdAt === NOW && note.id.startsWith('rev_'))).toBe(true);
+  });
+
+  it('leaves no notes when the file has no revisions', async () => {
+    const { state, effects } = shellWith(projectWithWork(), async () => reply({ revisions: [], comments: [] }));
+    await importManuscript(effects);
+    expect(state.project.annotations).toEqual([]);
+  });
+
+  it('keeps the capture of the first import when a second manuscript comes in', async () => {
+    const { state, effects } = shellWith(createProject(), async () => reply());
+    await importManuscript(effects);
+    const first = state.project.original;
+    const second = reply({ fileName: 'Zweite Fassung.odt', chapters: [{ title: 'Neu', text: 'Ganz neuer Text.', wordCount: 3 }] });
+    await importManuscript({ ...effects, openFile: async () => second });
+    expect(state.project.chapters.map((chapter) => chapter.title)).toEqual(['Neu']);
+    expect(state.project.original).toBe(first);
+    expect(state.project.original?.sourceFileName).toBe('Nebel über Hamburg.v2.docx');
+  });
+
+  it.each([
+    ['the name without its last extension', 'Roman – „Entwurf“.docx', 'Roman – „Entwurf“'],
+    ['a name without extension', 'Manuskript', 'Manuskript'],
+    ['the old title for a name that is all extension', '.docx', 'Alter Titel'],
+    ['the old title without a file name', undefined, 'Alter Titel'],
+  ])('titles the project with %s', async (_case, fileName, title) => {
+    const { state, effects } = shellWith(createProject('Alter Titel'), async () => reply({ fileName }));
+    await importManuscript(effects);
+    expect(state.project.meta.title).toBe(title);
+    expect(state.project.meta.originalFileName).toBe(fileName ?? null);
+  });
+
+  it('makes one chapter "Dokument" of the full text when the reply has no chapters', async () => {
+    const { state, effects } = shellWith(createProject(), async () => reply({ chapters: [], fullText: 'Nur ein Satz.', totalWords: 3, revisions: [] }));
+    await importManuscript(effects);
+    expect(state.project.chapters).toEqual([{ title: 'Dokument', text: '<p>Nur ein Satz.</p>', wordCount: 3 }]);
+  });
+
+  it('lays the import over the project as it is when the reply arrives', async () => {
+    let answer: (value: ImportResult) => void = () => undefined;
+    const { state, effects } = shellWith(createProject(), () => new Promise((resolve) => {
+      answer = resolve;
+    }));
+    const running = importManuscript(effects);
+    await Promise.resolve();
+    state.project = { ...state.project, meta: { ...state.project.meta, client: 'Während des Dialogs eingetragen' } };
+    answer(reply());
+    await running;
+    expect(state.project.meta.client).toBe('Während des Dialogs eingetragen');
+    expect(state.project.chapters).toHaveLength(2);
+  });
+
+  describe('when it stops', () => {
+    it.each([
+      ['without the Bridge', undefined, true, [NO_FILE_DIALOG_MESSAGE], []],
+      ['when the user declines to replace the text', async () => reply(), false, [], []],
+      ['after a cancelled dialog, without a message', async () => reply({ success: false, canceled: true, message: '' }), true, [''], [true, false]],
+      ['after a failure, with its message', async () => reply({ success: false, message: 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.' }), true,
+        ['', 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.'], [true, false]],
+      ['after a failure without message', async () => reply({ success: false, message: '' }), true, ['', 'Import fehlgeschlagen'], [true, false]],
+      ['after a thrown error, with its text', async () => {
+        throw new Error('Verbindung zum Fenster verloren');
+      }, true, ['', 'Verbindung zum Fenster verloren'], [true, false]],
+    ] as const)('%s the project stays as it was', async (_case, openFile, answer, status, busy) => {
+      const before = projectWithWork();
+      const { state, effects } = shellWith(before, openFile, answer);
+      expect(await importManuscript(effects)).toBe(false);
+      expect(state.project).toBe(before);
+      expect(state.status).toEqual(status);
+      expect(state.busy).toEqual(busy);
+      expect(state.editorShown).toBe(0);
+    });
+  });
+
+  it('shows "Geladen" for a reply without message', async () => {
+    const { state, effects } = shellWith(createProject(), async () => reply({ message: '' }));
+    await importManuscript(effects);
+    expect(state.status.at(-1)).toBe('Geladen');
+  });
+
+  describe('the replace question', () => {
+    it.each([
+      ['a fresh project', createProject(), false],
+      ['a project whose chapters hold only empty paragraphs', { ...createProject(), chapters: [{ title: 'a', text: '<p></p>', wordCount: 0 }] }, false],
+      ['a project with words', projectWithWork(), true],
+      ['a project with text whose counts were never stored', {
+        ...createProject(), chapters: [{ title: 'a', text: '<p>Ungezählte Wörter</p>', wordCount: 0 }],
+      }, true],
+    ])('is %s asked for %s', async (_case, project, asked) => {
+      const { state, effects } = shellWith(project, async () => reply());
+      await importManuscript(effects);
+      expect(state.questions).toEqual(asked ? [REPLACE_QUESTION] : []);
+    });
+  });
+});

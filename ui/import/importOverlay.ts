@@ -1,0 +1,79 @@
+import type { Annotation, ImportResult } from '../../common/bridge/records';
+import { countWords } from '../../common/text/countWords';
+import { captureOriginal } from '../project/captureOriginal';
+import { chapterPlainText } from '../project/chapterPlainText';
+import { plainTextToHtml } from '../project/plainTextToHtml';
+import type { Chapter, OriginalCapture, Project } from '../project/types';
+import { importRevisions } from './importRevisions';
+
+/** What an import puts into the open project, worked out before the project is touched. */
+export interface ImportOverlay {
+  readonly fileName: string | null;
+  readonly filePath: string | null;
+  readonly chapters: readonly Chapter[];
+  readonly annotations: readonly Annotation[];
+  /** taken only by a project that has no capture yet */
+  readonly capture: OriginalCapture;
+  readonly importedAt: string;
+}
+
+/** The file name without its last extension; "" when nothing is left. */
+export function titleFromFileName(fileName: string | null): string {
+  if (!fileName) return '';
+  const dot = fileName.lastIndexOf('.');
+  return dot === -1 ? fileName : fileName.slice(0, dot);
+}
+
+function convertChapters(reply: ImportResult): Chapter[] {
+  const imported = reply.chapters ?? [];
+  if (imported.length === 0) {
+    return [{ title: 'Dokument', text: plainTextToHtml(reply.fullText ?? ''), wordCount: reply.totalWords ?? 0 }];
+  }
+  return imported.map((chapter) => ({
+    title: chapter.title,
+    text: plainTextToHtml(chapter.text),
+    wordCount: chapter.wordCount > 0 ? chapter.wordCount : countWords(chapter.text),
+  }));
+}
+
+/** Chapters, notes and capture of a successful `openFile` reply. */
+export function importOverlay(reply: ImportResult, now: string = new Date().toISOString()): ImportOverlay {
+  const chapters = convertChapters(reply);
+  const fileName = reply.fileName || null;
+  const revisions = reply.revisions ?? [];
+  // The notes are anchored in the plain text the editor and every check will see, which is
+  // that of the chapters' HTML, not the text the Backend split.
+  const annotations = revisions.length > 0
+    ? importRevisions(chapters.map((chapter) => ({ title: chapter.title, text: chapterPlainText(chapter) })), revisions, now)
+    : [];
+  return {
+    fileName,
+    filePath: reply.filePath || null,
+    chapters,
+    annotations,
+    capture: captureOriginal(chapters, fileName),
+    importedAt: now,
+  };
+}
+
+/**
+ * The project with the import laid over it: chapters, active chapter and all notes replaced;
+ * identity, client data, style sheet, snapshots, time tracking, workspace notes, style profile
+ * and a capture of an earlier import stay, so the comparison keeps showing the first import.
+ */
+export function applyImportOverlay(project: Project, overlay: ImportOverlay): Project {
+  return {
+    ...project,
+    meta: {
+      ...project.meta,
+      title: titleFromFileName(overlay.fileName) || project.meta.title,
+      originalFileName: overlay.fileName,
+      originalFilePath: overlay.filePath,
+      updatedAt: overlay.importedAt,
+    },
+    chapters: overlay.chapters,
+    activeChapter: 0,
+    original: project.original ?? overlay.capture,
+    annotations: overlay.annotations,
+  };
+}
