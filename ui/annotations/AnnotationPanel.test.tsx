@@ -1,0 +1,289 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Annotation } from '../../common/bridge/records';
+import { AnnotationPanel, type AnnotationPanelProps } from './AnnotationPanel';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function note(id: string, fields: Partial<Annotation> = {}): Annotation {
+  const original = fields.original ?? '...';
+  return {
+    id,
+    category: 'typografie',
+    title: 'Auslassungspunkte',
+    original,
+    suggestion: '…',
+    reason: 'Typografische Auslassungspunkte (U+2026) statt drei Punkte.',
+    status: 'open',
+    source: 'regel',
+    anchor: { exact: original, prefix: 'Und dann', suffix: ' »Nein«', chapterIndex: 0, approxOffset: 8 },
+    createdAt: '2024-05-01T10:00:00.000Z',
+    updatedAt: '2024-05-01T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+const NOTES: readonly Annotation[] = [
+  note('typo'),
+  note('fill', { category: 'stil', title: 'Füllwort', original: 'eigentlich', suggestion: '', source: 'ki' }),
+  note('lt', { category: 'rechtschreibung', title: 'Tippfehler', original: 'Strasse', suggestion: 'Straße', status: 'accepted', source: 'languagetool' }),
+  note('rep', { category: 'stil', title: 'Wortwiederholung', original: 'plötzlich', suggestion: '', status: 'rejected' }),
+  note('word', { category: 'sonstiges', title: 'Kommentar aus Word', original: 'Müller', suggestion: '', status: 'comment', source: 'manuell', comment: 'Name prüfen' }),
+  note('hint', { category: 'grammatik', title: 'Reiner Hinweis', original: '', suggestion: '', reason: '', source: 'languagetool' }),
+  note('style', { category: 'stil', title: 'Langer Satz', original: 'Als sie endlich …', suggestion: '', source: 'regel' }),
+];
+
+let host: HTMLDivElement;
+let root: Root;
+let calls: {
+  select: Annotation[];
+  accept: string[][];
+  reject: string[];
+  rejectMany: string[][];
+  comments: number;
+};
+
+function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelProps {
+  return {
+    annotations: NOTES,
+    activeId: null,
+    chapterTitles: ['Erster Teil', 'Zweiter Teil'],
+    onSelect: (n) => calls.select.push(n),
+    onAccept: (ids) => calls.accept.push(ids),
+    onReject: (id) => calls.reject.push(id),
+    onRejectMany: (ids) => calls.rejectMany.push(ids),
+    onMarkOpenAsComments: () => { calls.comments += 1; },
+    ...overrides,
+  };
+}
+
+async function render(overrides: Partial<AnnotationPanelProps> = {}) {
+  await act(async () => root.render(<AnnotationPanel {...props(overrides)} />));
+}
+
+function buttonNamed(name: string, scope: ParentNode = host): HTMLButtonElement | undefined {
+  return [...scope.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
+}
+
+async function click(element: Element | undefined) {
+  expect(element).toBeDefined();
+  await act(async () => (element as HTMLElement).click());
+}
+
+async function choose(label: string, value: string) {
+  const select = host.querySelector<HTMLSelectElement>(`select[aria-label="${label}"]`)!;
+  await act(async () => {
+    select.value = value;
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+}
+
+const shownIds = () => [...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId);
+const card = (id: string) => host.querySelector<HTMLElement>(`.fk-note[data-note-id="${id}"]`)!;
+
+beforeEach(() => {
+  calls = { select: [], accept: [], reject: [], rejectMany: [], comments: 0 };
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+describe('AnnotationPanel: head, counts and progress', () => {
+  it.each<[string, readonly Annotation[], string, string]>([
+    ['no notes', [], '0 offen · 0 angenommen · 0 abgelehnt', '100% erledigt'],
+    ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare', '43% erledigt'],
+  ])('%s', async (_case, annotations, line, progress) => {
+    await render({ annotations });
+    expect(host.querySelector('h2')?.textContent).toBe('Anmerkungen');
+    expect(host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
+    expect(host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
+    expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
+    expect(host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen');
+  });
+
+  it('counts all notes, not the filtered list', async () => {
+    await render();
+    await choose('Kategorie', 'stil');
+    expect(host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare');
+  });
+
+  it('offers "Alle offenen als Kommentar markieren" only while a note is open', async () => {
+    await render();
+    await click(buttonNamed('Alle offenen als Kommentar markieren'));
+    expect(calls.comments).toBe(1);
+    await render({ annotations: NOTES.filter((n) => n.status !== 'open') });
+    expect(buttonNamed('Alle offenen als Kommentar markieren')).toBeUndefined();
+  });
+});
+
+describe('AnnotationPanel: filters', () => {
+  it('lists the status buttons, categories and sources in their order, starting on "Offen"', async () => {
+    await render();
+    const status = [...host.querySelectorAll('[role="group"][aria-label="Status"] button')];
+    expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt', 'Kommentare']);
+    expect(status.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false', 'false']);
+    const options = (label: string) => [...host.querySelectorAll(`select[aria-label="${label}"] option`)].map((o) => o.textContent);
+    expect(options('Kategorie')).toEqual([
+      'Alle Kategorien', 'Rechtschreibung', 'Grammatik', 'Zeichensetzung', 'Stil', 'Typografie',
+      'Logik', 'Konsistenz', 'Tempo', 'Sonstiges',
+    ]);
+    expect(options('Quelle')).toEqual(['Alle Quellen', 'KI', 'LanguageTool', 'Regelprüfung', 'Manuell']);
+  });
+
+  it.each<[string, string | null, string, string, string[]]>([
+    ['defaults', null, 'all', 'all', ['typo', 'fill', 'hint', 'style']],
+    ['all statuses', 'Alle', 'all', 'all', ['typo', 'fill', 'lt', 'rep', 'word', 'hint', 'style']],
+    ['accepted', 'Angenommen', 'all', 'all', ['lt']],
+    ['rejected', 'Abgelehnt', 'all', 'all', ['rep']],
+    ['comments', 'Kommentare', 'all', 'all', ['word']],
+    ['open style notes', null, 'stil', 'all', ['fill', 'style']],
+    ['all style notes from the rule checks', 'Alle', 'stil', 'regel', ['rep', 'style']],
+    ['open notes of LanguageTool', null, 'all', 'languagetool', ['hint']],
+    ['nothing matches', 'Kommentare', 'typografie', 'all', []],
+  ])('%s', async (_case, statusButton, category, source, ids) => {
+    await render();
+    if (statusButton) await click(buttonNamed(statusButton));
+    await choose('Kategorie', category);
+    await choose('Quelle', source);
+    expect(shownIds()).toEqual(ids);
+    expect(host.querySelector('.fk-notes-empty')?.textContent).toBe(ids.length === 0 ? 'Keine Anmerkungen für diesen Filter.' : undefined);
+  });
+
+  it('keeps its filters when the notes change, and an accepted note leaves the open list at once', async () => {
+    await render();
+    await choose('Kategorie', 'stil');
+    expect(shownIds()).toEqual(['fill', 'style']);
+    await render({ annotations: NOTES.map((n) => (n.id === 'fill' ? { ...n, status: 'accepted' } : n)) });
+    expect(shownIds()).toEqual(['style']);
+  });
+});
+
+describe('AnnotationPanel: bulk buttons', () => {
+  it.each<[string, string | null, string, string[] | null]>([
+    ['open notes of the default view', null, 'all', ['typo', 'fill', 'hint', 'style']],
+    ['all statuses: settled notes in view are left alone', 'Alle', 'all', ['typo', 'fill', 'hint', 'style']],
+    ['style notes of all statuses', 'Alle', 'stil', ['fill', 'style']],
+    ['a view without open notes has no bulk buttons', 'Abgelehnt', 'all', null],
+  ])('%s', async (_case, statusButton, category, ids) => {
+    await render();
+    if (statusButton) await click(buttonNamed(statusButton));
+    await choose('Kategorie', category);
+    if (ids === null) {
+      expect(buttonNamed('Alle annehmen')).toBeUndefined();
+      expect(buttonNamed('Alle ignorieren')).toBeUndefined();
+      return;
+    }
+    await click(buttonNamed('Alle annehmen'));
+    await click(buttonNamed('Alle ignorieren'));
+    expect(calls.accept).toEqual([ids]);
+    expect(calls.rejectMany).toEqual([ids]);
+    expect(calls.reject).toEqual([]);
+    expect(calls.select).toEqual([]);
+  });
+});
+
+describe('AnnotationPanel: cards', () => {
+  it('shows labels, sign, title, the change, and the reason', async () => {
+    await render();
+    const typo = card('typo');
+    expect(typo.querySelector('.fk-note-category')?.textContent).toBe('§Typografie');
+    expect(typo.querySelector('.fk-note-source')?.textContent).toBe('Regelprüfung');
+    expect(typo.querySelector('h3')?.textContent).toBe('Auslassungspunkte');
+    expect(typo.querySelector('del')?.textContent).toBe('...');
+    expect(typo.querySelector('ins')?.textContent).toBe('…');
+    expect(typo.querySelector('.fk-note-reason')?.textContent).toBe('Typografische Auslassungspunkte (U+2026) statt drei Punkte.');
+    const fill = card('fill');
+    expect(fill.querySelector('.fk-note-category')?.textContent).toBe('✦Stil');
+    expect(fill.querySelector('.fk-note-source')?.textContent).toBe('KI');
+    expect(fill.querySelector('ins')).toBeNull();
+    const hint = card('hint');
+    expect(hint.querySelector('.fk-note-change')).toBeNull();
+    expect(hint.querySelector('.fk-note-reason')).toBeNull();
+  });
+
+  it('cuts long texts to 80 characters and shows unknown keys by their key', async () => {
+    const long = 'Über die Brücke ging sie, die Straße entlang, vorbei an »Müllers« Laden … und weiter.';
+    await render({ annotations: [note('long', { original: long, suggestion: long.toUpperCase(), category: 'neu', source: 'import' })] });
+    const shown = card('long');
+    expect(shown.querySelector('del')?.textContent).toBe(`${long.slice(0, 80)}…`);
+    expect(shown.querySelector('ins')?.textContent).toBe(`${long.toUpperCase().slice(0, 80)}…`);
+    expect(shown.querySelector('.fk-note-category')?.textContent).toBe('§neu');
+    expect(shown.querySelector('.fk-note-source')?.textContent).toBe('import');
+  });
+
+  it.each<[string, string, (c: typeof calls) => unknown, unknown]>([
+    ['Annehmen', 'typo', (c) => c.accept, [['typo']]],
+    ['Ignorieren', 'typo', (c) => c.reject, ['typo']],
+    ['Zur Stelle springen', 'fill', (c) => c.select.map((n) => n.id), ['fill']],
+  ])('"%s" calls its operation once and does not also select the card', async (name, id, recorded, expected) => {
+    await render();
+    await click(buttonNamed(name, card(id)));
+    expect(recorded(calls)).toEqual(expected);
+    const all = calls.accept.length + calls.reject.length + calls.select.length + calls.rejectMany.length + calls.comments;
+    expect(all).toBe(1);
+  });
+
+  it('a click elsewhere on the card selects the note', async () => {
+    await render();
+    await click(card('style').querySelector('.fk-note-reason') ?? card('style'));
+    expect(calls.select.map((n) => n.id)).toEqual(['style']);
+    expect(calls.accept).toEqual([]);
+  });
+
+  it('disables "Annehmen" only for a note without original and suggestion', async () => {
+    await render();
+    expect(buttonNamed('Annehmen', card('hint'))?.disabled).toBe(true);
+    expect(buttonNamed('Annehmen', card('fill'))?.disabled).toBe(false);
+    expect(buttonNamed('Annehmen', card('typo'))?.disabled).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['lt', 'Angenommen'],
+    ['rep', 'Ignoriert'],
+    ['word', 'Kommentar'],
+  ])('a settled note %s shows "%s" instead of buttons', async (id, word) => {
+    await render();
+    await click(buttonNamed('Alle'));
+    expect(card(id).querySelectorAll('button')).toHaveLength(0);
+    expect(card(id).querySelector('.fk-note-status')?.textContent).toBe(word);
+    await click(card(id));
+    expect(calls.select.map((n) => n.id)).toEqual([id]);
+  });
+});
+
+describe('AnnotationPanel: the active note', () => {
+  let scrolled: Element[];
+  beforeEach(() => {
+    scrolled = [];
+    Element.prototype.scrollIntoView = function scrollIntoView(this: Element) { scrolled.push(this); };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('marks only the active card and scrolls it into view when the active note changes', async () => {
+    await render({ activeId: 'fill' });
+    const marked = () => [...host.querySelectorAll('[aria-current="true"]')].map((el) => (el as HTMLElement).dataset.noteId);
+    expect(marked()).toEqual(['fill']);
+    expect(card('fill').classList.contains('is-active')).toBe(true);
+    expect(scrolled).toEqual([card('fill')]);
+
+    await render({ activeId: 'style' });
+    expect(marked()).toEqual(['style']);
+    expect(card('fill').classList.contains('is-active')).toBe(false);
+    expect(scrolled).toEqual([card('fill'), card('style')]);
+  });
+
+  it('scrolls to the active card once a filter shows it', async () => {
+    await render({ activeId: 'lt' });
+    expect(scrolled).toEqual([]);
+    await click(buttonNamed('Alle'));
+    expect(scrolled).toEqual([card('lt')]);
+  });
+});

@@ -1,0 +1,212 @@
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/bridge/records';
+import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
+import { clipText } from './clipText';
+import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
+import { sourceLabel } from './sourceLabel';
+import { countLine, progressPercent, statusCounts } from './statusCounts';
+import './annotationPanel.css';
+
+export interface AnnotationPanelProps {
+  readonly annotations: readonly Annotation[];
+  readonly activeId: string | null;
+  /** titles of the chapters by index, as the navigator shows them */
+  readonly chapterTitles: readonly string[];
+  readonly onSelect: (note: Annotation) => void;
+  readonly onAccept: (ids: string[]) => void;
+  readonly onReject: (id: string) => void;
+  readonly onRejectMany: (ids: string[]) => void;
+  readonly onMarkOpenAsComments: () => void;
+}
+
+const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
+  ['all', 'Alle'],
+  ['open', 'Offen'],
+  ['accepted', 'Angenommen'],
+  ['rejected', 'Abgelehnt'],
+  ['comment', 'Kommentare'],
+];
+
+// The source list reads by how often an editor reaches for each, not in the record's order.
+const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
+
+const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open'>, string>> = {
+  accepted: 'Angenommen',
+  rejected: 'Ignoriert',
+  comment: 'Kommentar',
+};
+
+export function AnnotationPanel({
+  annotations, activeId, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments,
+}: AnnotationPanelProps) {
+  const [filters, setFilters] = useState<AnnotationFilters>(DEFAULT_FILTERS);
+  const counts = useMemo(() => statusCounts(annotations), [annotations]);
+  const filtered = useMemo(() => filterAnnotations(annotations, filters), [annotations, filters]);
+  const bulkIds = useMemo(() => openIds(filtered), [filtered]);
+  const percent = progressPercent(counts);
+  const activeCard = useRef<HTMLLIElement>(null);
+  const activeShown = activeId !== null && filtered.some((note) => note.id === activeId);
+
+  useEffect(() => {
+    // jsdom and old engines lack scrollIntoView; the card is then simply not scrolled to.
+    if (activeShown) activeCard.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [activeId, activeShown]);
+
+  return (
+    <aside className="fk-notes" aria-label="Anmerkungen">
+      <h2 className="fk-notes-title">Anmerkungen</h2>
+      <p className="fk-notes-counts">{countLine(counts)}</p>
+
+      <div className="fk-notes-progress">
+        <div className="fk-notes-progress-head">
+          <span>Fortschritt</span>
+          <span>{percent}% erledigt</span>
+        </div>
+        <div
+          className="fk-notes-bar"
+          role="progressbar"
+          aria-label="Fortschritt"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+        >
+          <div className="fk-notes-bar-fill" style={{ width: `${percent}%` }} />
+        </div>
+      </div>
+
+      <p className="fk-notes-hint">Tastatur: J/K nächste/vorige · A annehmen · R ablehnen</p>
+
+      {counts.open > 0 && (
+        <button type="button" className="fk-notes-comments" onClick={onMarkOpenAsComments}>
+          Alle offenen als Kommentar markieren
+        </button>
+      )}
+
+      <fieldset className="fk-notes-filters">
+        <legend>Filter</legend>
+        <div className="fk-notes-status" role="group" aria-label="Status">
+          {STATUS_BUTTONS.map(([status, label]) => (
+            <button
+              key={status}
+              type="button"
+              aria-pressed={filters.status === status}
+              onClick={() => setFilters((current) => ({ ...current, status }))}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <select
+          aria-label="Kategorie"
+          value={filters.category}
+          onChange={(event) => {
+            const category = event.target.value;
+            setFilters((current) => ({ ...current, category }));
+          }}
+        >
+          <option value="all">Alle Kategorien</option>
+          {ANNOTATION_CATEGORIES.map((key) => <option key={key} value={key}>{categoryLabel(key)}</option>)}
+        </select>
+        <select
+          aria-label="Quelle"
+          value={filters.source}
+          onChange={(event) => {
+            const source = event.target.value;
+            setFilters((current) => ({ ...current, source }));
+          }}
+        >
+          <option value="all">Alle Quellen</option>
+          {SOURCE_OPTIONS.map((key) => <option key={key} value={key}>{sourceLabel(key)}</option>)}
+        </select>
+      </fieldset>
+
+      {bulkIds.length > 0 && (
+        <div className="fk-notes-bulk">
+          <button type="button" onClick={() => onAccept(bulkIds)}>Alle annehmen</button>
+          <button type="button" onClick={() => onRejectMany(bulkIds)}>Alle ignorieren</button>
+        </div>
+      )}
+
+      {filtered.length === 0 ? (
+        <p className="fk-notes-empty">Keine Anmerkungen für diesen Filter.</p>
+      ) : (
+        <ul className="fk-notes-list">
+          {filtered.map((note) => {
+            const active = note.id === activeId;
+            return (
+              <li
+                key={note.id}
+                ref={active ? activeCard : undefined}
+                className={active ? 'fk-note is-active' : 'fk-note'}
+                aria-current={active ? 'true' : undefined}
+                data-note-id={note.id}
+                onClick={() => onSelect(note)}
+              >
+                <NoteCard note={note} onSelect={onSelect} onAccept={onAccept} onReject={onReject} />
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </aside>
+  );
+}
+
+interface NoteCardProps {
+  readonly note: Annotation;
+  readonly onSelect: (note: Annotation) => void;
+  readonly onAccept: (ids: string[]) => void;
+  readonly onReject: (id: string) => void;
+}
+
+function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
+  // The card itself selects the note; its buttons must not select it a second time.
+  const only = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const ai = note.source === 'ki';
+  return (
+    <>
+      <div className="fk-note-meta">
+        <span className="fk-note-category">
+          <span className="fk-note-sign" aria-hidden="true">{ai ? '✦' : '§'}</span>
+          {categoryLabel(note.category)}
+        </span>
+        <span className="fk-note-source">{sourceLabel(note.source)}</span>
+      </div>
+      <h3 className="fk-note-title">{note.title}</h3>
+      {(note.original !== '' || note.suggestion !== '') && (
+        <p className="fk-note-change">
+          {note.original !== '' && <del>{clipText(note.original)}</del>}
+          {note.original !== '' && note.suggestion !== '' && <span className="fk-note-arrow" aria-hidden="true"> → </span>}
+          {note.suggestion !== '' && <ins>{clipText(note.suggestion)}</ins>}
+        </p>
+      )}
+      {note.reason !== '' && <p className="fk-note-reason">{note.reason}</p>}
+      {note.status === 'open' ? (
+        <div className="fk-note-actions">
+          <button
+            type="button"
+            disabled={note.suggestion === '' && note.original === ''}
+            onClick={only(() => onAccept([note.id]))}
+          >
+            Annehmen
+          </button>
+          <button type="button" onClick={only(() => onReject(note.id))}>Ignorieren</button>
+          <button
+            type="button"
+            className="fk-note-jump"
+            title="Zur Stelle springen"
+            aria-label="Zur Stelle springen"
+            onClick={only(() => onSelect(note))}
+          >
+            ↗
+          </button>
+        </div>
+      ) : (
+        <p className={`fk-note-status is-${note.status}`}>{STATUS_WORDS[note.status] ?? note.status}</p>
+      )}
+    </>
+  );
+}

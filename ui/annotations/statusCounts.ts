@@ -1,0 +1,25 @@
+import type { Annotation, AnnotationStatus } from '../../common/bridge/records';
+import { formatNumber } from '../shell/projectTotals';
+
+export type StatusCounts = Readonly<Record<AnnotationStatus, number>>;
+
+export function statusCounts(notes: readonly Annotation[]): StatusCounts {
+  const counts = { open: 0, accepted: 0, rejected: 0, comment: 0 };
+  for (const note of notes) {
+    // A status this build does not know counts nowhere rather than inventing a bucket.
+    if (Object.hasOwn(counts, note.status)) counts[note.status] += 1;
+  }
+  return counts;
+}
+
+/** Share of the settled notes; an empty project counts as finished. */
+export function progressPercent(counts: StatusCounts): number {
+  const done = counts.accepted + counts.rejected + counts.comment;
+  const total = done + counts.open;
+  return total === 0 ? 100 : Math.round((done * 100) / total);
+}
+
+export function countLine(counts: StatusCounts): string {
+  const line = `${formatNumber(counts.open)} offen · ${formatNumber(counts.accepted)} angenommen · ${formatNumber(counts.rejected)} abgelehnt`;
+  return counts.comment > 0 ? `${line} · ${formatNumber(counts.comment)} Kommentare` : line;
+}
