@@ -27,7 +27,7 @@ const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
   ['comment', 'Kommentare'],
 ];
 
-// The source list reads by how often an editor reaches for each, not in the record's order.
+// The filter has an order of its own; it is not the order of the source table.
 const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
 
 const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open'>, string>> = {
