@@ -1,0 +1,18 @@
+// @vitest-environment jsdom
+import { noteOn, projectOf } from './noteFixtures';
+import { selectAnnotation } from './selectAnnotation';
+
+describe('selectAnnotation', () => {
+  const project = projectOf(['<p>Der Hund bellte, der Hund lief.</p>', '<p>Am Kai war es still.</p>'], 0);
+  const inFirst = noteOn(project, 'a', 0, 'Hund', 'Kater', { hint: 21 });
+  const inSecond = noteOn(project, 'b', 1, 'still', 'ruhig');
+
+  it.each([
+    ['in the active chapter highlights at once', inFirst, null, 0, 'Hund'],
+    ['in another chapter activates it and highlights after 120 ms', inSecond, 1, 120, 'still'],
+    ['without original highlights the anchored text', { ...inSecond, original: '' }, 1, 120, 'still'],
+    ['of a chapter that no longer exists only becomes the active note', { ...inSecond, anchor: { ...inSecond.anchor, chapterIndex: 5 } }, null, 0, null],
+  ])('a note %s', (_case, note, activateChapter, highlightDelayMs, highlight) => {
+    expect(selectAnnotation(project, note)).toEqual({ activeNoteId: note.id, activateChapter, highlightDelayMs, highlight });
+  });
+});
