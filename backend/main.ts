@@ -8,6 +8,7 @@ import type { HostWindow } from './host/hostWindow';
 import { startPageServer, type PageServer } from './host/pageServer';
 import { acquireSingleInstance } from './host/singleInstance';
 import { registerWindowApi, type WindowRegistry } from './host/windowApi';
+import { registerImportApi } from './import/openFile';
 import { log, logError } from './log';
 
 const settings = readSettings();
@@ -25,6 +26,7 @@ const windows: WindowRegistry = {
 
 function registerOperations(): void {
   registerWindowApi(windows);
+  registerImportApi();
   registerProjectFileApi();
 }
 
