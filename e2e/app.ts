@@ -112,14 +112,15 @@ export interface RunningApp {
   /** browser-level DevTools session of the test, for window states the user would set */
   readonly cdp: CDPSession;
   windowId(): Promise<number>;
-  stop(): Promise<void>;
+  /** ends the Backend (and with it the window); the private home goes too unless it is kept for a restart */
+  stop(options?: { keepHome?: boolean }): Promise<void>;
 }
 
 /** Starts the real Backend, which opens its app window; the test attaches over a DevTools port. */
-export async function startApp(extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
+export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home): Promise<RunningApp> {
   const port = await freePort();
-  const home = privateHome({ FEILKAMMER_DEBUG_PORT: String(port), ...extraEnv });
-  const backend = startBackend(home.env);
+  const home = reuse ?? privateHome();
+  const backend = startBackend({ ...home.env, FEILKAMMER_DEBUG_PORT: String(port), ...extraEnv });
   try {
     const [, pageUrl] = await backend.waitFor(/\[Feilkammer\] Seite: (\S+)/);
     const browser = await connectWhenReady(port);
@@ -130,15 +131,15 @@ export async function startApp(extraEnv: NodeJS.ProcessEnv = {}): Promise<Runnin
     const windowId = async () => (await cdp.send('Browser.getWindowForTarget', { targetId: (target as unknown as { _targetId: string })._targetId })).windowId;
     return {
       backend, home, pageUrl, browser, page, cdp, windowId,
-      stop: async () => {
+      stop: async ({ keepHome = false } = {}) => {
         await browser.disconnect().catch(() => undefined);
         await backend.stop();
-        home.remove();
+        if (!keepHome) home.remove();
       },
     };
   } catch (error) {
     await backend.stop();
-    home.remove();
+    if (!reuse) home.remove();
     throw error;
   }
 }

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState, type DragEvent, type KeyboardEvent } from 'react';
+import type { Chapter } from '../project/types';
+import { formatNumber } from '../shell/projectTotals';
+
+export interface ChapterNavigatorProps {
+  readonly chapters: readonly Chapter[];
+  readonly activeChapter: number;
+  readonly onSelect: (index: number) => void;
+  readonly onMove: (from: number, to: number) => void;
+  readonly onToggleDone: (index: number) => void;
+}
+
+export function chapterLabel(chapter: Chapter, index: number): string {
+  return chapter.title || `Kapitel ${index + 1}`;
+}
+
+export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, onToggleDone }: ChapterNavigatorProps) {
+  const [filter, setFilter] = useState('');
+  const [dragged, setDragged] = useState<number | null>(null);
+  const [target, setTarget] = useState<number | null>(null);
+  const activeRow = useRef<HTMLLIElement>(null);
+  const needle = filter.trim().toLowerCase();
+  const filtering = needle !== '';
+  const done = chapters.filter((chapter) => chapter.done).length;
+
+  useEffect(() => {
+    activeRow.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [activeChapter]);
+
+  const endDrag = () => {
+    setDragged(null);
+    setTarget(null);
+  };
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    if (!event.altKey || filtering) return;
+    if (event.key === 'ArrowUp' && index > 0) {
+      event.preventDefault();
+      onMove(index, index - 1);
+    } else if (event.key === 'ArrowDown' && index < chapters.length - 1) {
+      event.preventDefault();
+      onMove(index, index + 1);
+    }
+  };
+
+  return (
+    <section className="fk-chapters" aria-label="Kapitel">
+      <div className="fk-chapters-head">
+        <span>Kapitel ({chapters.length})</span>
+        <span>{done}/{chapters.length} fertig</span>
+      </div>
+      {chapters.length > 8 && (
+        <input
+          className="fk-chapters-filter"
+          type="search"
+          placeholder="Kapitel filtern…"
+          aria-label="Kapitel filtern"
+          value={filter}
+          onChange={(event) => setFilter(event.target.value)}
+        />
+      )}
+      <ol className="fk-chapter-list">
+        {chapters.map((chapter, index) => {
+          const label = chapterLabel(chapter, index);
+          if (filtering && !label.toLowerCase().includes(needle)) return null;
+          const active = index === activeChapter;
+          const dragProps = filtering ? {} : {
+            draggable: true,
+            onDragStart: (event: DragEvent) => {
+              event.dataTransfer.effectAllowed = 'move';
+              event.dataTransfer.setData('text/plain', String(index));
+              setDragged(index);
+            },
+            onDragEnd: endDrag,
+            onDragOver: (event: DragEvent) => {
+              if (dragged === null) return;
+              event.preventDefault();
+              event.dataTransfer.dropEffect = 'move';
+              if (target !== index) setTarget(index);
+            },
+            onDrop: (event: DragEvent) => {
+              event.preventDefault();
+              if (dragged !== null && dragged !== index) onMove(dragged, index);
+              endDrag();
+            },
+          };
+          return (
+            <li
+              key={index}
+              ref={active ? activeRow : undefined}
+              className={['fk-chapter', active && 'is-active', dragged === index && 'is-dragged', target === index && dragged !== index && 'is-target'].filter(Boolean).join(' ')}
+              {...dragProps}
+            >
+              {!filtering && <span className="fk-chapter-grip" aria-hidden="true">⋮⋮</span>}
+              <button
+                type="button"
+                className="fk-chapter-title"
+                title={label}
+                aria-current={active ? 'true' : undefined}
+                onClick={() => onSelect(index)}
+                onKeyDown={(event) => onKeyDown(event, index)}
+              >{label}</button>
+              <span className="fk-chapter-words">{formatNumber(chapter.wordCount || 0)} W</span>
+              <button
+                type="button"
+                className="fk-chapter-done"
+                aria-pressed={chapter.done ? 'true' : 'false'}
+                aria-label={chapter.done ? `${label}: als offen markieren` : `${label}: als fertig markieren`}
+                title={chapter.done ? 'Fertig – klicken für „offen"' : 'Als fertig markieren'}
+                onClick={() => onToggleDone(index)}
+              >{chapter.done ? '✓' : '○'}</button>
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { countWords } from '../../common/text/countWords';
+import { ManuscriptEditor } from '../editor/ManuscriptEditor';
+import type { EditorHandle } from '../editor/editorHandle';
+import { chapterPlainText } from '../project/chapterPlainText';
+import type { Project } from '../project/types';
+import { formatNumber, type ProjectTotals } from '../shell/projectTotals';
+import { chapterLabel } from './ChapterNavigator';
+
+export interface ManuscriptScreenProps {
+  readonly project: Project;
+  readonly totals: ProjectTotals;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly onChange: (html: string) => void;
+  readonly onHandle: (handle: EditorHandle | null) => void;
+  /** the search bar and the section check, where they are present */
+  readonly tools?: ReactNode;
+}
+
+const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools }: ManuscriptScreenProps) {
+  const chapter = project.chapters[project.activeChapter];
+  const chapterWords = countWords(chapterPlainText(chapter));
+  return (
+    <div className="fk-manuscript">
+      <div className="fk-manuscript-head">
+        <div>
+          <h2>{project.meta.originalFileName || 'Manuskript'}</h2>
+          {project.chapters.length > 1 && (
+            <p className="fk-manuscript-chapter">
+              Kapitel: {chapterLabel(chapter, project.activeChapter)} · {project.activeChapter + 1} / {project.chapters.length}
+            </p>
+          )}
+          <p className="fk-manuscript-counts" data-testid="manuscript-counts">
+            Abschnitt: {formatNumber(chapterWords)} Wörter · Gesamt: {formatNumber(totals.words)} W · {formatNumber(totals.chars)} Zeichen · {normPages.format(totals.normPages)} Normseiten (à 1.800)
+          </p>
+        </div>
+      </div>
+      {tools}
+      <ManuscriptEditor content={chapter.text} onChange={onChange} fontSize={fontSize} lineHeight={lineHeight} onHandle={onHandle} />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { isCloudModelName } from '../../common/ollama/isCloudModelName';
+import { isDarkTheme, type Theme } from '../screens/uiSettings';
+import type { ProjectTotals } from './projectTotals';
+import { formatNumber } from './projectTotals';
+
+export interface HeaderAction {
+  readonly label: string;
+  readonly title: string;
+  readonly onClick: () => void;
+  readonly busy?: boolean;
+  readonly icon?: string;
+}
+
+export interface HeaderProps {
+  readonly title: string;
+  readonly totals: ProjectTotals;
+  readonly models: readonly string[];
+  readonly preferredModel: string;
+  readonly allowCloudAi: boolean;
+  readonly onModel: (model: string) => void;
+  readonly theme: Theme;
+  readonly onTheme: () => void;
+  readonly focusMode: boolean;
+  readonly onFocus: () => void;
+  /** open, save, and whatever the present features add (export, import, checks) */
+  readonly actions: readonly HeaderAction[];
+}
+
+const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+export function Header(props: HeaderProps) {
+  const cloud = isCloudModelName(props.preferredModel);
+  const dark = isDarkTheme(props.theme);
+  const models = props.preferredModel && !props.models.includes(props.preferredModel) ? [props.preferredModel, ...props.models] : props.models;
+  return (
+    <header className="fk-header">
+      <div className="fk-header-left">
+        <span className="fk-header-app">Feilkammer</span>
+        <span className="fk-header-sep" aria-hidden="true">/</span>
+        <h1 className="fk-header-title">{props.title}</h1>
+        <span className="fk-header-totals" data-testid="totals">
+          {formatNumber(props.totals.words)} W · {normPages.format(props.totals.normPages)} Normseiten
+        </span>
+      </div>
+      <div className="fk-header-right">
+        <select
+          className="fk-model"
+          aria-label="Modell"
+          title={cloud ? 'Cloud-Modell – Einwilligung im Projekt nötig' : 'Lokales Ollama-Modell'}
+          value={props.preferredModel}
+          onChange={(event) => props.onModel(event.target.value)}
+        >
+          <option value="">Modell…</option>
+          {models.map((model) => <option key={model} value={model}>{isCloudModelName(model) ? `☁ ${model}` : model}</option>)}
+        </select>
+        {cloud && !props.allowCloudAi && <span className="fk-warning" title="Datenschutz">Cloud ohne Einwilligung</span>}
+        <button type="button" className="fk-icon-button" title="Hell-/Dunkelmodus" aria-label="Hell-/Dunkelmodus" onClick={props.onTheme}>{dark ? '☀' : '☾'}</button>
+        <button type="button" title="Fokusmodus (Strg+Umschalt+F)" aria-pressed={props.focusMode} onClick={props.onFocus}>Fokus</button>
+        {props.actions.map((action) => (
+          <button key={action.label} type="button" title={action.title} aria-label={action.icon ? action.title : undefined} disabled={action.busy} aria-busy={action.busy || undefined} onClick={action.onClick}>
+            {action.busy ? <span className="fk-spinner" aria-hidden="true" /> : null}
+            {action.icon ?? action.label}
+          </button>
+        ))}
+      </div>
+    </header>
+  );
+}
