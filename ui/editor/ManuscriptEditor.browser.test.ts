@@ -1,0 +1,543 @@
+import { build } from 'esbuild';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { EditorTestApi, MountOptions } from './mountTestPage';
+
+// The editor runs in Chromium, the engine of the app window: selection, focus, decorations,
+// keyboard input and the HTML the editor writes are the browser's own here, not an imitation.
+
+type TestWindow = Window & { editorTest: EditorTestApi; __executed?: boolean };
+
+const here = decodeURIComponent(new URL('.', import.meta.url).pathname);
+const marker = (color: string) => `<mark data-color="${color}" style="background-color: ${color}; color: inherit">`;
+// the editor writes the colour back through the style object, which spells it as rgb()
+const markerOut = (color: string) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return `<mark data-color="${color}" style="background-color: rgb(${r}, ${g}, ${b}); color: inherit;">`;
+};
+
+let browser: Browser | undefined;
+let page: Page;
+let problems: string[] = [];
+
+async function bundleTestPage(mode: 'production' | 'development'): Promise<{ js: string; css: string }> {
+  const result = await build({
+    stdin: {
+      contents: "import { mountTestPage } from './mountTestPage';\nwindow.editorTest = mountTestPage(document.getElementById('root'));\n",
+      resolveDir: here,
+      loader: 'tsx',
+    },
+    bundle: true,
+    write: false,
+    outdir: 'bundle',
+    format: 'esm',
+    jsx: 'automatic',
+    loader: { '.css': 'css' },
+    target: 'es2022',
+    define: { 'process.env.NODE_ENV': JSON.stringify(mode) },
+    logLevel: 'silent',
+  });
+  const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  return { js: file('.js'), css: file('.css') };
+}
+
+// Runs `fn` in the page with the test API; `fn` must not close over anything of this file.
+function call<T>(fn: (api: EditorTestApi, ...args: never[]) => T, ...args: unknown[]): Promise<Awaited<T>> {
+  const argList = args.map((a) => JSON.stringify(a ?? null)).join(', ');
+  return page.evaluate(`(${fn.toString()})(window.editorTest${argList ? `, ${argList}` : ''})`) as Promise<Awaited<T>>;
+}
+
+async function show(content: string, options: MountOptions = {}): Promise<void> {
+  await page.evaluate((html: string, opts: object) => {
+    const api = (window as unknown as TestWindow).editorTest;
+    api.unmount();
+    api.mount(html, opts);
+    api.clearReports();
+  }, content, options);
+}
+
+const snapshot = () => call((api) => api.snapshot());
+const reports = () => call((api) => api.reports());
+const highlight = (text: string) => call((api, t: string) => api.handle()?.highlightText(t) ?? false, text);
+const replace = (text: string, by: string) => call((api, t: string, r: string) => api.handle()?.replaceText(t, r) ?? false, text, by);
+const toolbar = () => call((api) => api.toolbar());
+const setContent = (html: string, key?: string) => call((api, h: string, k?: string) => api.setContent(h, k), html, key);
+
+async function pressedAndEnabled(): Promise<Record<string, string>> {
+  const buttons = await toolbar();
+  return Object.fromEntries(buttons.map((b) => [b.label, `${b.pressed ?? '-'}/${b.disabled ? 'off' : 'on'}`]));
+}
+
+async function focusText(): Promise<void> {
+  await page.click('.fk-editor__text');
+}
+
+async function openPage(mode: 'production' | 'development'): Promise<Page> {
+  if (!browser) throw new Error('browser not started');
+  const { js, css } = await bundleTestPage(mode);
+  const opened = await browser.newPage();
+  await opened.setViewport({ width: 1200, height: 900 });
+  opened.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warn') problems.push(message.text());
+  });
+  opened.on('pageerror', (error) => problems.push(String(error)));
+  await opened.setContent('<!doctype html><html lang="de"><head><meta charset="utf-8"></head><body><input id="outside"><div id="root"></div></body></html>');
+  await opened.addStyleTag({ content: css });
+  await opened.addScriptTag({ content: js, type: 'module' });
+  await opened.waitForFunction(() => 'editorTest' in window);
+  return opened;
+}
+
+beforeAll(async () => {
+  browser = await puppeteer.launch({
+    executablePath: '/usr/bin/chromium',
+    headless: true,
+    pipe: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  // the production build of React, so that the measured keystroke is the user's keystroke
+  page = await openPage('production');
+}, 60_000);
+
+afterEach(() => {
+  const seen = problems;
+  problems = [];
+  expect(seen).toEqual([]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the editing surface', () => {
+  it('is German, spell-checked, serif, on a sheet of at least 600 pixels, with the placeholder while empty', async () => {
+    await show('<p></p>', { fontSize: 21, lineHeight: 1.6 });
+    const surface = await page.$eval('.fk-editor__text', (el) => {
+      const style = getComputedStyle(el);
+      const empty = el.querySelector('p.is-editor-empty');
+      const before = empty ? getComputedStyle(empty, '::before').content : null;
+      return {
+        lang: el.getAttribute('lang'),
+        spellcheck: el.getAttribute('spellcheck'),
+        fontFamily: style.fontFamily,
+        fontSize: style.fontSize,
+        lineHeight: style.lineHeight,
+        placeholder: before,
+        sheetHeight: document.querySelector('.fk-editor__sheet')?.getBoundingClientRect().height ?? 0,
+      };
+    });
+    expect(surface).toMatchObject({
+      lang: 'de',
+      spellcheck: 'true',
+      fontSize: '21px',
+      lineHeight: `${21 * 1.6}px`,
+      placeholder: '"Füge Text ein oder öffne eine DOCX-/ODT-Datei..."',
+    });
+    expect(surface.fontFamily).toMatch(/serif$/);
+    expect(surface.sheetHeight).toBeGreaterThanOrEqual(600);
+
+    await focusText();
+    await page.keyboard.type('A');
+    const placeholderGone = await page.$eval('.fk-editor__text', (el) => el.querySelector('.is-editor-empty') === null);
+    expect(placeholderGone).toBe(true);
+  });
+
+  it('follows the page variables of the settings, live, when no size is given', async () => {
+    await show('<p>Beispieltext</p>');
+    const read = () => page.$eval('.fk-editor__text', (el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight]);
+    expect(await read()).toEqual(['18px', `${18 * 1.75}px`]);
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--editor-font-size', '24px');
+      document.documentElement.style.setProperty('--editor-line-height', '2');
+    });
+    expect(await read()).toEqual(['24px', '48px']);
+    await page.evaluate(() => {
+      document.documentElement.style.removeProperty('--editor-font-size');
+      document.documentElement.style.removeProperty('--editor-line-height');
+    });
+  });
+
+  it('keeps the toolbar at the top while a long chapter scrolls on its sheet', async () => {
+    await show('<p>Absatz …</p>'.repeat(200));
+    const tops = await page.evaluate(() => {
+      const scroller = document.querySelector('.fk-editor') as HTMLElement;
+      scroller.scrollTop = 3000;
+      return {
+        scrolled: scroller.scrollTop,
+        scroller: scroller.getBoundingClientRect().top,
+        toolbar: document.querySelector('[role="toolbar"]')?.getBoundingClientRect().top,
+      };
+    });
+    expect(tops.scrolled).toBeGreaterThan(0);
+    expect(tops.toolbar).toBe(tops.scroller);
+  });
+});
+
+describe('the toolbar', () => {
+  it('offers the six buttons in order, with dividers after "Marker" and "Überschrift"', async () => {
+    await show('<p>Text</p>');
+    const layout = await page.$eval('[role="toolbar"]', (bar) => ({
+      name: bar.getAttribute('aria-label'),
+      items: [...bar.children].map((c) => (c.tagName === 'BUTTON' ? c.textContent : c.getAttribute('role'))),
+    }));
+    expect(layout).toEqual({
+      name: 'Textformatierung',
+      items: ['Fett', 'Kursiv', 'Marker', 'separator', 'Überschrift', 'separator', 'Rückgängig', 'Wiederholen'],
+    });
+    const buttons = await toolbar();
+    expect(buttons.map((b) => b.title)).toEqual(buttons.map((b) => b.label));
+    const accessibleNames = await Promise.all(
+      buttons.map(async (b) => (await page.$(`aria/${b.label}[role="button"]`)) !== null),
+    );
+    expect(accessibleNames).toEqual(buttons.map(() => true));
+  });
+
+  it('has undo and redo disabled on a fresh screen, and follows real typing, undo and redo', async () => {
+    await show('<p>Grüß Gott</p>');
+    expect(await pressedAndEnabled()).toEqual({
+      Fett: 'false/on', Kursiv: 'false/on', Marker: 'false/on', Überschrift: 'false/on', Rückgängig: '-/off', Wiederholen: '-/off',
+    });
+
+    await focusText();
+    await page.keyboard.press('End');
+    await page.keyboard.type(', sagte sie …');
+    expect((await snapshot()).html).toBe('<p>Grüß Gott, sagte sie …</p>');
+    expect((await reports()).at(-1)).toBe('<p>Grüß Gott, sagte sie …</p>');
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/on', Wiederholen: '-/off' });
+
+    await page.click('button[title="Rückgängig"]');
+    expect((await snapshot()).html).toBe('<p>Grüß Gott</p>');
+    expect((await reports()).at(-1)).toBe('<p>Grüß Gott</p>');
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/off', Wiederholen: '-/on' });
+
+    await page.click('button[title="Wiederholen"]');
+    expect((await reports()).at(-1)).toBe('<p>Grüß Gott, sagte sie …</p>');
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/on', Wiederholen: '-/off' });
+  });
+
+  it.each([
+    { label: 'Fett', pressedAfter: 'Fett', html: '<p>Die <strong>Straße</strong> lag still.</p>' },
+    { label: 'Kursiv', pressedAfter: 'Kursiv', html: '<p>Die <em>Straße</em> lag still.</p>' },
+    { label: 'Marker', pressedAfter: 'Marker', html: `<p>Die ${markerOut('#fde047')}Straße</mark> lag still.</p>` },
+    { label: 'Überschrift', pressedAfter: 'Überschrift', html: '<h2>Die Straße lag still.</h2>' },
+  ])('"$label" works on the selection, takes the focus into the text and shows itself pressed', async ({ label, pressedAfter, html }) => {
+    await show('<p>Die Straße lag still.</p>');
+    await page.focus('#outside');
+    await call((api) => api.select(5, 11));
+    await page.click(`button[title="${label}"]`);
+    await page.waitForFunction(() => document.activeElement?.classList.contains('fk-editor__text'));
+    expect((await snapshot()).html).toBe(html);
+    expect((await reports()).at(-1)).toBe(html);
+    const state = await pressedAndEnabled();
+    expect(state[pressedAfter]).toBe('true/on');
+
+    // a second press takes the format off again
+    await page.click(`button[title="${label}"]`);
+    expect((await snapshot()).html).toBe('<p>Die Straße lag still.</p>');
+    expect((await pressedAndEnabled())[pressedAfter]).toBe('false/on');
+  });
+});
+
+const crossing = '<h2>Kapitel 1</h2><p>Erster Absatz …</p><p>Sie rief »<strong>Halt</strong>!« und lief.</p>';
+const repeated = '<p>Er rief: „Grü<strong>ß Gott</strong>“</p><p>Dann wieder: „Grüß Gott“. Und noch einmal: Grüß Gott.</p>';
+
+describe('highlightText', () => {
+  it.each([
+    { name: 'the first occurrence inside a single run', html: '<p>Die Straße, die Straße entlang.</p>', text: 'Straße', marked: ['Straße'], at: 5 },
+    { name: 'a single-run occurrence before an earlier one across runs', html: repeated, text: 'Grüß Gott', marked: ['Grüß Gott'], at: 23 + 'Dann wieder: „'.length },
+    { name: 'a text crossing a bold change after other paragraphs', html: crossing, text: '»Halt!«', marked: ['»', 'Halt', '!«'], at: 29 + 'Sie rief '.length },
+    { name: 'a text across two paragraphs', html: '<p>Das Ende.</p><p>Der Anfang.</p>', text: 'Ende.\nDer', marked: ['Ende.', 'Der'], at: 5 },
+  ])('marks and selects $name over its exact characters, without taking the focus', async ({ html, text, marked, at }) => {
+    await show(html);
+    await page.focus('#outside');
+    expect(await highlight(text)).toBe(true);
+    const after = await snapshot();
+    expect(after.marked).toEqual(marked);
+    expect(after.focusRange).toEqual(after.selection);
+    expect(after.selection.from).toBe(at);
+    expect(after.focused).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('outside');
+    // the focus highlight is drawn, never written
+    expect(after.html).not.toContain('fk-focus-range');
+    expect(await reports()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a text with the double line feed of the plain text', text: 'Ende.\n\nDer' },
+    { name: 'an empty text', text: '' },
+    { name: 'a text that does not occur', text: 'Anfang.\nEnde' },
+  ])('gives false for $name and changes nothing', async ({ text }) => {
+    await show('<p>Das Ende.</p><p>Der Anfang.</p>');
+    expect(await highlight('Anfang')).toBe(true);
+    const before = await snapshot();
+    expect(await highlight(text)).toBe(false);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('is taken away by removeHighlight, which leaves the selection', async () => {
+    await show(crossing);
+    await highlight('Halt');
+    const marked = await snapshot();
+    await call((api) => api.handle()?.removeHighlight());
+    const after = await snapshot();
+    expect(after).toEqual({ ...marked, focusRange: null, marked: [] });
+  });
+});
+
+describe('replaceText', () => {
+  it.each([
+    {
+      name: 'inside a bold run, staying bold',
+      html: '<p>Sie war <strong>sehr müde</strong> heute.</p>',
+      text: 'sehr', by: 'äußerst',
+      after: '<p>Sie war <strong>äußerst müde</strong> heute.</p>',
+    },
+    {
+      name: 'from inside a bold run out of it, taking the bold of its start',
+      html: '<p>Sie war <strong>sehr</strong> müde.</p>',
+      text: 'sehr mü', by: 'kaum mü',
+      after: '<p>Sie war <strong>kaum mü</strong>de.</p>',
+    },
+    {
+      name: 'across a bold change after other paragraphs, taking the plain start',
+      html: crossing,
+      text: '»Halt!«', by: '„Stopp!“',
+      after: '<h2>Kapitel 1</h2><p>Erster Absatz …</p><p>Sie rief „Stopp!“ und lief.</p>',
+    },
+    {
+      name: 'at the single-run occurrence, not at the earlier one across runs',
+      html: repeated,
+      text: 'Grüß Gott', by: 'Servus',
+      after: '<p>Er rief: „Grü<strong>ß Gott</strong>“</p><p>Dann wieder: „Servus“. Und noch einmal: Grüß Gott.</p>',
+    },
+    {
+      name: 'inside a coloured highlight, keeping its colour',
+      html: `<p>Ein ${marker('#a7f3d0')}grüner</mark> Satz.</p>`,
+      text: 'grüner', by: 'blauer',
+      after: `<p>Ein ${markerOut('#a7f3d0')}blauer</mark> Satz.</p>`,
+    },
+    {
+      name: 'with an empty replacement, deleting the text',
+      html: '<p>Das ist ja\u00a0… wirklich gut.</p>',
+      text: ' wirklich', by: '',
+      after: '<p>Das ist ja&nbsp;… gut.</p>',
+    },
+  ])('replaces $name, clears the focus range and reports the new HTML', async ({ html, text, by, after }) => {
+    await show(html);
+    expect(await highlight(text)).toBe(true);
+    expect(await replace(text, by)).toBe(true);
+    const state = await snapshot();
+    expect(state.html).toBe(after);
+    expect(state.focusRange).toBeNull();
+    expect(state.marked).toEqual([]);
+    const reported = await reports();
+    expect(reported.length).toBeGreaterThan(0);
+    expect(new Set(reported)).toEqual(new Set([after]));
+  });
+
+  it.each([
+    { name: 'a text that does not occur', text: 'Stopp' },
+    { name: 'an empty text', text: '' },
+    { name: 'a text with the double line feed of the plain text', text: 'Absatz …\n\nSie' },
+  ])('gives false for $name and leaves document, selection and focus range as they were', async ({ text }) => {
+    await show(crossing);
+    await highlight('Erster');
+    await call((api) => api.select(3, 6));
+    const before = await snapshot();
+    expect(before.focusRange).not.toBeNull();
+    expect(await replace(text, 'x')).toBe(false);
+    expect(await snapshot()).toEqual(before);
+    expect(await reports()).toEqual([]);
+  });
+
+  it('can be undone with the toolbar, which reports the old HTML', async () => {
+    await show(crossing);
+    await replace('Halt', 'Stopp');
+    await page.click('button[title="Rückgängig"]');
+    expect((await reports()).at(-1)).toBe(crossing);
+  });
+});
+
+describe('loading content', () => {
+  it('reloads on a chapter switch without a report, and undo never brings the other chapter back', async () => {
+    await show('<p>Kapitel eins.</p>');
+    await focusText();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Mehr.');
+    expect((await reports()).at(-1)).toBe('<p>Kapitel eins. Mehr.</p>');
+    await highlight('eins');
+    await call((api) => api.clearReports());
+
+    await setContent('<h2>Zwei</h2><p>Das zweite Kapitel …</p>');
+    const switched = await snapshot();
+    expect(switched.html).toBe('<h2>Zwei</h2><p>Das zweite Kapitel …</p>');
+    expect(switched.focusRange).toBeNull();
+    expect(await reports()).toEqual([]);
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/off', Wiederholen: '-/off' });
+
+    await focusText();
+    await page.keyboard.down('Control');
+    await page.keyboard.press('z');
+    await page.keyboard.up('Control');
+    expect((await snapshot()).html).toBe('<h2>Zwei</h2><p>Das zweite Kapitel …</p>');
+    expect(await reports()).toEqual([]);
+  });
+
+  it('does not reload on its own reports, so typing goes on where the cursor is', async () => {
+    await show('<p></p>');
+    await focusText();
+    await page.keyboard.type('Maß für Maß');
+    const reported = await reports();
+    expect(reported).toHaveLength('Maß für Maß'.length);
+    expect(reported.at(-1)).toBe('<p>Maß für Maß</p>');
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/on' });
+  });
+
+  it('reloads on a new chapter key even when the two chapters hold the same HTML', async () => {
+    await show('<p></p>', { documentKey: 'k1' });
+    await focusText();
+    await page.keyboard.type('Entwurf');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('a');
+    await page.keyboard.up('Control');
+    await page.keyboard.press('Backspace');
+    expect((await reports()).at(-1)).toBe('<p></p>');
+    await setContent('<p></p>', 'k2');
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/off' });
+    await focusText();
+    await page.keyboard.down('Control');
+    await page.keyboard.press('z');
+    await page.keyboard.up('Control');
+    expect((await snapshot()).html).toBe('<p></p>');
+  });
+
+  it.each([
+    { name: 'highlights of any colour, with or without their data attribute', html: `<p>${marker('#a7f3d0')}grün</mark> und <mark style="background-color: #fca5a5">rot</mark></p>`, kept: `<p>${markerOut('#a7f3d0')}grün</mark> und ${markerOut('#fca5a5')}rot</mark></p>` },
+    { name: 'headings of other levels and hard line breaks', html: '<h1>Titel</h1><h3>Unterteil</h3><p>Zeile eins<br>Zeile zwei</p>', kept: '<h1>Titel</h1><h3>Unterteil</h3><p>Zeile eins<br>Zeile zwei</p>' },
+    { name: 'bold and italic, whatever tag they arrive in', html: '<p><b>fett</b> und <i>kursiv</i></p>', kept: '<p><strong>fett</strong> und <em>kursiv</em></p>' },
+  ])('keeps $name', async ({ html, kept }) => {
+    await show('<p>vorher</p>');
+    await setContent(html);
+    expect((await snapshot()).html).toBe(kept);
+    expect(await reports()).toEqual([]);
+  });
+
+  it('never runs scripts or event attributes of the chapter HTML', async () => {
+    await show('<p>vorher</p>');
+    await setContent('<p onmouseover="window.__executed = true">Text</p><img src="x" onerror="window.__executed = true"><script>window.__executed = true</script>');
+    await page.hover('.fk-editor__text p');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__executed === true)).toBe(false);
+    expect((await snapshot()).html).toBe('<p>Text</p>');
+  });
+});
+
+describe('the handle', () => {
+  it('is given once the editor is ready and taken back when the screen goes', async () => {
+    await page.evaluate(() => {
+      const api = (window as unknown as TestWindow).editorTest;
+      api.unmount();
+      api.clearReports();
+      api.mount('<p>Text</p>');
+    });
+    expect(await call((api) => api.handleEvents())).toEqual(['handle']);
+    const afterUnmount = await page.evaluate(() => {
+      const api = (window as unknown as TestWindow).editorTest;
+      const stale = api.handle();
+      api.unmount();
+      return {
+        events: api.handleEvents(),
+        handle: api.handle(),
+        stale: [stale?.highlightText('Text'), stale?.replaceText('Text', 'x')],
+      };
+    });
+    expect(afterUnmount).toEqual({ events: ['handle', 'null'], handle: null, stale: [false, false] });
+    await show('<p></p>');
+  });
+});
+
+describe('the HTML reported after a change', () => {
+  it.each([
+    '<p></p>',
+    '<h2>„Kapitel“ &amp; mehr</h2><p>A &lt; B, "Zitat", a\u00a0b</p>',
+    `<p>${marker('#fde047')}gelb</mark><strong><em>beides</em></strong><br>neu</p><blockquote><p>Zitat</p></blockquote>`,
+    '<ul><li><p>eins</p></li><li><p>zwei</p></li></ul><hr><pre><code>code &lt;x&gt;</code></pre>',
+  ])('is the editor\'s own HTML, block for block: %s', async (html) => {
+    await show('<p></p>');
+    const [own, serialized] = await page.evaluate((h: string) => {
+      const api = (window as unknown as TestWindow).editorTest;
+      const s = api.serializedHtml(h);
+      return [api.editorHtml(), s];
+    }, html);
+    expect(serialized).toBe(own);
+  });
+
+  it('stays the editor\'s own HTML while a chapter of 10 000 words is typed in; timings are printed', async () => {
+    const words = ['Grüß', 'Gott,', '„sagte“', 'sie', 'und', 'ging', '»weiter«', 'über', 'die', 'Straße …'];
+    const paragraphs: string[] = [];
+    for (let n = 0; n < 10_000; n += 50) {
+      const list = Array.from({ length: 50 }, (_, i) => (i % 9 === 4 ? `<strong>${words[(n + i) % 10]}</strong>` : words[(n + i) % 10]));
+      paragraphs.push(`<p>${list.join(' ')}</p>`);
+    }
+    await show(paragraphs.join(''));
+    await page.evaluate(() => {
+      const text = document.querySelector('.fk-editor__text') as HTMLElement;
+      const middle = text.children[100] as HTMLElement;
+      middle.scrollIntoView();
+    });
+    await page.click('.fk-editor__text > p:nth-child(101)');
+    await call((api) => api.clearReports());
+    await page.keyboard.type('Fließtext');
+    const reported = await reports();
+    expect(reported).toHaveLength('Fließtext'.length);
+    expect(reported.at(-1)).toBe(await call((api) => api.editorHtml()));
+    expect(reported.at(-1)).toContain('Fließtext');
+
+    const typing = [...(await call((api) => api.typingTimes()))].sort((a, b) => a - b);
+    const step = await call((api) => api.measureKeystroke());
+    console.log(
+      `10 000 words: getHTML ${step.getHtmlMs.toFixed(2)} ms; step with its report ${step.stepMs.toFixed(2)} ms; `
+      + `key press to the owner's render ${typing[Math.floor(typing.length / 2)].toFixed(2)} ms (median of ${typing.length})`,
+    );
+  });
+});
+
+describe('in strict mode with the development build, as the app runs during development', () => {
+  let production: Page;
+  beforeAll(async () => {
+    production = page;
+    page = await openPage('development');
+  }, 60_000);
+  afterAll(async () => {
+    await page.close();
+    page = production;
+  });
+
+  it('gives one working handle, one report per keystroke and a chapter switch without a report', async () => {
+    await show('<p>Grüß Gott</p>', { strict: true });
+    expect(await call((api) => api.handle() !== null)).toBe(true);
+    expect(await highlight('Gott')).toBe(true);
+    expect((await snapshot()).marked).toEqual(['Gott']);
+
+    await focusText();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' …');
+    expect(await reports()).toEqual(['<p>Grüß Gott </p>', '<p>Grüß Gott …</p>']);
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/on' });
+
+    await call((api) => api.clearReports());
+    await setContent('<p>Zweites Kapitel</p>');
+    expect(await reports()).toEqual([]);
+    expect(await pressedAndEnabled()).toMatchObject({ Rückgängig: '-/off', Wiederholen: '-/off' });
+    await call((api) => api.unmount());
+    expect((await call((api) => api.handleEvents())).at(-1)).toBe('null');
+  });
+});

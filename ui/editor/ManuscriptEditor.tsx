@@ -1,0 +1,125 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Editor, EditorContent, type UseEditorOptions, useEditor } from '@tiptap/react';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { createEditorHandle } from './createEditorHandle';
+import { createHtmlSerializer } from './createHtmlSerializer';
+import { editorExtensions } from './editorExtensions';
+import type { EditorHandle } from './editorHandle';
+import { EditorToolbar } from './EditorToolbar';
+import { loadDocument } from './loadDocument';
+import './editor.css';
+
+export interface ManuscriptEditorProps {
+  /** the active chapter's HTML */
+  readonly content: string;
+  /** the complete HTML after every change of the document */
+  readonly onChange: (html: string) => void;
+  /** pixels; without it the page's editor variable applies */
+  readonly fontSize?: number;
+  readonly lineHeight?: number;
+  /** gets the handle once the editor is ready, and null when it goes away */
+  readonly onHandle?: (handle: EditorHandle | null) => void;
+  /**
+   * The active chapter's id. A change loads `content` afresh even when its HTML equals what the
+   * editor holds: two empty chapters look the same, and without the reload undo in the second
+   * would bring back what was typed into the first.
+   */
+  readonly documentKey?: string;
+}
+
+const editorProps = {
+  attributes: { class: 'fk-editor__text', lang: 'de', spellcheck: 'true' },
+};
+
+interface HtmlSnapshot {
+  readonly doc: ProseMirrorNode;
+  readonly html: string;
+}
+
+export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHandle, documentKey }: ManuscriptEditorProps) {
+  const onChangeRef = useRef(onChange);
+  const onHandleRef = useRef(onHandle);
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+    onHandleRef.current = onHandle;
+  });
+
+  // The HTML of the document last serialised, and of the document last reported. A keystroke
+  // serialises once; the owner's echo of that HTML as `content` compares against the same text.
+  const snapshot = useRef<HtmlSnapshot | null>(null);
+  const reportedDoc = useRef<ProseMirrorNode | null>(null);
+  const serializeRef = useRef<((doc: ProseMirrorNode) => string) | null>(null);
+
+  function htmlOf(editor: Editor): string {
+    const { doc } = editor.state;
+    if (snapshot.current?.doc !== doc) {
+      serializeRef.current ??= createHtmlSerializer(editor.schema);
+      snapshot.current = { doc, html: serializeRef.current(doc) };
+    }
+    return snapshot.current.html;
+  }
+
+  function report(editor: Editor): void {
+    const html = htmlOf(editor);
+    reportedDoc.current = editor.state.doc;
+    onChangeRef.current(html);
+  }
+
+  // One options object for the editor's whole life: the editor compares it on every render and
+  // would reconfigure itself for each new one. Later contents arrive through the load below.
+  const [options] = useState<UseEditorOptions>(() => ({
+    extensions: editorExtensions(),
+    content,
+    immediatelyRender: true,
+    // the text surface draws itself; React would only redraw the same tree on every keystroke
+    shouldRerenderOnTransaction: false,
+    editorProps,
+    onUpdate: ({ editor: changed }) => report(changed),
+  }));
+  const editor = useEditor(options);
+
+  const loadedKey = useRef(documentKey);
+  useLayoutEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    const keyChanged = loadedKey.current !== documentKey;
+    loadedKey.current = documentKey;
+    if (!keyChanged && content === htmlOf(editor)) return;
+    loadDocument(editor, content);
+    // the owner's text stays as it is until the next edit, even where the schema reads it
+    // differently: a load is not a change
+    reportedDoc.current = editor.state.doc;
+  }, [editor, content, documentKey]);
+
+  useEffect(() => {
+    if (!editor) return;
+    let shown = true;
+    const handle = createEditorHandle(
+      editor,
+      () => {
+        if (reportedDoc.current !== editor.state.doc) report(editor);
+      },
+      () => shown,
+    );
+    onHandleRef.current?.(handle);
+    return () => {
+      shown = false;
+      onHandleRef.current?.(null);
+    };
+  }, [editor]);
+
+  if (!editor) return null;
+
+  const sizing = {
+    ...(fontSize !== undefined ? { '--editor-font-size': `${fontSize}px` } : {}),
+    ...(lineHeight !== undefined ? { '--editor-line-height': String(lineHeight) } : {}),
+  } as CSSProperties;
+
+  return (
+    <div className="fk-editor" style={sizing}>
+      <EditorToolbar editor={editor} />
+      <div className="fk-editor__sheet">
+        <EditorContent editor={editor} />
+      </div>
+    </div>
+  );
+}

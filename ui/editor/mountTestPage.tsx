@@ -1,0 +1,187 @@
+import { StrictMode, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Editor } from '@tiptap/react';
+import { createHtmlSerializer } from './createHtmlSerializer';
+import type { EditorHandle } from './editorHandle';
+import type { DocumentRange } from './findTextRange';
+import { focusRangeClass, getFocusRange } from './focusRange';
+import { ManuscriptEditor } from './ManuscriptEditor';
+
+// A page for the browser tests: the editor under an owner that behaves like the shell (every
+// report is written back as the content), and a window API through which the tests drive it.
+
+export interface ToolbarButtonState {
+  readonly label: string;
+  readonly title: string | null;
+  readonly pressed: string | null;
+  readonly disabled: boolean;
+}
+
+export interface EditorSnapshot {
+  readonly html: string;
+  readonly selection: DocumentRange;
+  readonly focusRange: DocumentRange | null;
+  /** the text under the focus highlight, piece by piece as the page draws it */
+  readonly marked: readonly string[];
+  readonly focused: boolean;
+}
+
+export type MountOptions = Readonly<{ fontSize?: number; lineHeight?: number; documentKey?: string; strict?: boolean }>;
+
+export interface EditorTestApi {
+  mount(content: string, options?: MountOptions): void;
+  unmount(): void;
+  /** what the owner passes next, as a chapter switch or the owner's own write does */
+  setContent(content: string, documentKey?: string): void;
+  handle(): EditorHandle | null;
+  handleEvents(): readonly ('handle' | 'null')[];
+  reports(): readonly string[];
+  clearReports(): void;
+  snapshot(): EditorSnapshot;
+  toolbar(): readonly ToolbarButtonState[];
+  select(from: number, to: number): void;
+  /** the HTML as the editor itself writes it, to compare with the per-block serialiser */
+  editorHtml(): string;
+  serializedHtml(html: string): string;
+  measureKeystroke(): Readonly<{ getHtmlMs: number; stepMs: number }>;
+  /** milliseconds from each key press to the owner's next render with the reported HTML */
+  typingTimes(): readonly number[];
+}
+
+interface OwnerProps {
+  readonly initial: string;
+  readonly fontSize?: number;
+  readonly lineHeight?: number;
+  readonly documentKey?: string;
+}
+
+let setOwnerContent: ((content: string, documentKey?: string) => void) | null = null;
+let currentHandle: EditorHandle | null = null;
+let handleEvents: ('handle' | 'null')[] = [];
+let reports: string[] = [];
+let keyDownAt: number | null = null;
+let typingTimes: number[] = [];
+
+document.addEventListener('keydown', () => {
+  keyDownAt = performance.now();
+}, true);
+
+function Owner({ initial, fontSize, lineHeight, documentKey }: OwnerProps) {
+  const [chapter, setChapter] = useState({ content: initial, key: documentKey });
+  setOwnerContent = (content, key) => setChapter({ content, key });
+  useLayoutEffect(() => {
+    if (keyDownAt === null) return;
+    typingTimes.push(performance.now() - keyDownAt);
+    keyDownAt = null;
+  }, [chapter.content]);
+  return (
+    <div style={{ height: '700px', display: 'flex', flexDirection: 'column' }}>
+      <ManuscriptEditor
+        content={chapter.content}
+        documentKey={chapter.key}
+        fontSize={fontSize}
+        lineHeight={lineHeight}
+        onChange={(html) => {
+          reports.push(html);
+          setChapter((c) => ({ ...c, content: html }));
+        }}
+        onHandle={(h) => {
+          currentHandle = h;
+          handleEvents.push(h ? 'handle' : 'null');
+        }}
+      />
+    </div>
+  );
+}
+
+function currentEditor(): Editor {
+  const dom = document.querySelector('.fk-editor__text') as (HTMLElement & { editor?: Editor }) | null;
+  if (!dom?.editor) throw new Error('no editor on the page');
+  return dom.editor;
+}
+
+function markedTexts(): string[] {
+  return [...document.querySelectorAll(`.${focusRangeClass}`)].map((el) => el.textContent ?? '');
+}
+
+export function mountTestPage(container: HTMLElement): EditorTestApi {
+  let root: Root | null = null;
+  const api: EditorTestApi = {
+    mount(content, { strict = false, ...options } = {}) {
+      root = createRoot(container);
+      const owner = <Owner initial={content} {...options} />;
+      // the app renders in strict mode, which mounts, unmounts and mounts again in development
+      flushSync(() => root?.render(strict ? <StrictMode>{owner}</StrictMode> : owner));
+    },
+    unmount() {
+      flushSync(() => root?.unmount());
+      root = null;
+    },
+    setContent(content, documentKey) {
+      flushSync(() => setOwnerContent?.(content, documentKey));
+    },
+    handle: () => currentHandle,
+    handleEvents: () => [...handleEvents],
+    reports: () => [...reports],
+    clearReports() {
+      reports = [];
+      handleEvents = [];
+      typingTimes = [];
+    },
+    typingTimes: () => [...typingTimes],
+    snapshot() {
+      const editor = currentEditor();
+      const { from, to } = editor.state.selection;
+      return {
+        html: editor.getHTML(),
+        selection: { from, to },
+        focusRange: getFocusRange(editor.state),
+        marked: markedTexts(),
+        focused: editor.view.hasFocus(),
+      };
+    },
+    toolbar() {
+      return [...document.querySelectorAll<HTMLButtonElement>('[role="toolbar"] button')].map((b) => ({
+        label: b.textContent ?? '',
+        title: b.getAttribute('title'),
+        pressed: b.getAttribute('aria-pressed'),
+        disabled: b.disabled,
+      }));
+    },
+    select(from, to) {
+      currentEditor().commands.setTextSelection({ from, to });
+    },
+    editorHtml: () => currentEditor().getHTML(),
+    serializedHtml(html) {
+      const editor = currentEditor();
+      editor.commands.setContent(html, { emitUpdate: false });
+      return createHtmlSerializer(editor.schema)(editor.state.doc);
+    },
+    measureKeystroke() {
+      const editor = currentEditor();
+      const serialize = createHtmlSerializer(editor.schema);
+      serialize(editor.state.doc);
+      const rounds = 40;
+      const { doc } = editor.state;
+      let middle = 1;
+      doc.forEach((block, offset, index) => {
+        if (index === Math.floor(doc.childCount / 2)) middle = offset + 2;
+      });
+      const getHtml: number[] = [];
+      const steps: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        let start = performance.now();
+        editor.getHTML();
+        getHtml.push(performance.now() - start);
+        start = performance.now();
+        // one typed character in the middle of the chapter and the report the owner gets for it
+        editor.view.dispatch(editor.state.tr.insertText('e', middle));
+        steps.push(performance.now() - start);
+      }
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+      return { getHtmlMs: median(getHtml), stepMs: median(steps) };
+    },
+  };
+  return api;
+}
