@@ -282,6 +282,30 @@ describe('highlightText', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it('scrolls the marked text into view on the sheet', async () => {
+    await show(`${'<p>Fülltext …</p>'.repeat(150)}<p>Hier steht das „Ziel“.</p>`);
+    expect(await highlight('„Ziel“')).toBe(true);
+    const view = await page.evaluate(() => {
+      const scroller = document.querySelector('.fk-editor') as HTMLElement;
+      const box = scroller.getBoundingClientRect();
+      const toolbar = document.querySelector('[role="toolbar"]')?.getBoundingClientRect();
+      const mark = document.querySelector('.fk-focus-range')?.getBoundingClientRect();
+      // visible below the pinned toolbar, not hidden under it
+      return { scrolled: scroller.scrollTop, inside: !!mark && !!toolbar && mark.top >= toolbar.bottom && mark.bottom <= box.bottom };
+    });
+    expect(view).toEqual({ scrolled: expect.any(Number), inside: true });
+    expect(view.scrolled).toBeGreaterThan(0);
+
+    // and back up to a text near the top, which must not end under the toolbar
+    expect(await highlight('Fülltext')).toBe(true);
+    const back = await page.evaluate(() => {
+      const toolbar = document.querySelector('[role="toolbar"]')?.getBoundingClientRect();
+      const mark = document.querySelector('.fk-focus-range')?.getBoundingClientRect();
+      return !!mark && !!toolbar && mark.top >= toolbar.bottom;
+    });
+    expect(back).toBe(true);
+  });
+
   it('is taken away by removeHighlight, which leaves the selection', async () => {
     await show(crossing);
     await highlight('Halt');

@@ -85,9 +85,11 @@ export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHa
     loadedKey.current = documentKey;
     if (!keyChanged && content === htmlOf(editor)) return;
     loadDocument(editor, content);
-    // the owner's text stays as it is until the next edit, even where the schema reads it
-    // differently: a load is not a change
+    // The owner's text stays as it is until the next edit, even where the schema reads it
+    // differently: a load is not a change. Serialising the new chapter now, while it loads,
+    // spares its first keystroke the whole chapter.
     reportedDoc.current = editor.state.doc;
+    htmlOf(editor);
   }, [editor, content, documentKey]);
 
   useEffect(() => {

@@ -1,7 +1,11 @@
 import type { Editor } from '@tiptap/react';
 import type { EditorHandle } from './editorHandle';
 import { findTextRange } from './findTextRange';
-import { withFocusRangeSignal } from './focusRange';
+import { focusRangeClass, withFocusRangeSignal } from './focusRange';
+
+function focusRangeElement(editor: Editor): Element | null {
+  return editor.view.dom.querySelector(`.${focusRangeClass}`);
+}
 
 /**
  * The operations the shell calls on the editor. `reportChange` gives the owner the document's
@@ -17,7 +21,11 @@ export function createEditorHandle(editor: Editor, reportChange: () => void, isS
       const range = findTextRange(editor.state.doc, text);
       if (range === null) return false;
       // one step, and no focus(): the search field or the note list keeps the keyboard
-      return editor.chain().setTextSelection(range).setFocusRange(range).scrollIntoView().run();
+      const done = editor.chain().setTextSelection(range).setFocusRange(range).scrollIntoView().run();
+      // ProseMirror scrolls only to a selection the page's own selection is in, which it is not
+      // while the keyboard is elsewhere; the mark itself can always be brought into view
+      if (done) focusRangeElement(editor)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return done;
     },
 
     replaceText(text, replacement) {
