@@ -1,3 +1,4 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { offeredMethods, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
@@ -76,11 +77,37 @@ async function openMainWindow(server: PageServer | null, pageUrl: string, ownOri
   }
 }
 
+const portFile = () => join(dataFolder(platform), 'page-port');
+
+function readPagePort(): number {
+  try {
+    const port = Number(readFileSync(portFile(), 'utf8').trim());
+    return Number.isInteger(port) && port > 1024 && port < 65536 ? port : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function rememberPagePort(port: number): void {
+  try {
+    mkdirSync(dataFolder(platform), { recursive: true });
+    writeFileSync(portFile(), `${port}\n`);
+  } catch (error) {
+    log(`Port der Seite nicht gespeichert: ${(error as Error).message}`);
+  }
+}
+
 let quitting = false;
-function quit(): void {
+/** Ends the Backend once the browser has ended in order (closed window, signal). */
+function quit(closeBrowser = false): void {
   if (quitting) return;
   quitting = true;
-  process.exit(0);
+  const ended = closeBrowser ? host?.close() : host?.exited();
+  const limit = setTimeout(() => process.exit(0), 5000);
+  (ended ?? Promise.resolve()).finally(() => {
+    clearTimeout(limit);
+    process.exit(0);
+  });
 }
 
 async function onSecondStart(pageUrl: string): Promise<void> {
@@ -106,7 +133,8 @@ async function start(): Promise<void> {
   registerOperations();
 
   const useDevServer = development && await devServerRuns(settings.devServerUrl);
-  const server = useDevServer ? null : await startPageServer(join(root, 'dist'));
+  const server = useDevServer ? null : await startPageServer(join(root, 'dist'), readPagePort());
+  if (server) rememberPagePort(Number(new URL(server.origin).port));
   pageUrl = useDevServer ? `${new URL(settings.devServerUrl).origin}/` : `${server!.origin}/`;
   const ownOrigin = new URL(pageUrl).origin;
   log(`Seite: ${pageUrl}${development ? ' (Entwicklung)' : ''}`);
@@ -118,6 +146,9 @@ async function start(): Promise<void> {
   });
   await openMainWindow(server, pageUrl, ownOrigin);
 }
+
+// Ending the process must not kill the browser mid-write: it holds the page's storage.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => quit(true));
 
 start().catch((error) => {
   logError(`Start fehlgeschlagen: ${(error as Error).stack ?? error}`);

@@ -80,10 +80,13 @@ describe('without a window', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       await page.goto(url, { waitUntil: 'load' });
-      await page.waitForSelector('[data-testid="bridge-state"]');
+      await page.waitForSelector('.fk-welcome h2');
       expect(await page.title()).toBe('Die Feilkammer');
       expect(await page.$eval('html', (el) => el.lang)).toBe('de');
-      expect(await page.$eval('[data-testid="bridge-state"]', (el) => el.textContent)).toContain('Im Browser geöffnet');
+      expect(await page.$eval('.fk-welcome h2', (el) => el.textContent)).toBe('Willkommen in der Feilkammer');
+      // the import has no fallback of its own: it says so
+      await page.click('.fk-tile');
+      expect(await page.$eval('[data-testid="status-text"]', (el) => el.textContent)).toBe('Der Dateidialog ist nur in der Desktop-App verfügbar.');
       expect(await page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi'].filter((g) => g in window))).toEqual([]);
       expect(errors).toEqual([]);
       expect(backend.child.exitCode).toBeNull();

@@ -1,15 +1,24 @@
 import type { SetBoundsRequest, WindowBounds } from '../common/bridge/records';
-import { startApp, type RunningApp } from './app';
+import { privateHome, startApp, type Home, type RunningApp } from './app';
 
 type Api = { windowApi: { getBounds(): Promise<WindowBounds>; setBounds(r?: SetBoundsRequest): Promise<WindowBounds & { success: boolean; message?: string }>; setMinSize(w?: unknown, h?: unknown): Promise<{ success: boolean }> } };
 
 let app: RunningApp;
 
+let home: Home;
+
 beforeAll(async () => {
-  app = await startApp();
+  // The page restores a remembered size at start, which also lowers the minimum; a device
+  // that does not remember sizes shows the window as the Backend creates it.
+  home = privateHome();
+  const first = await startApp({}, home);
+  await first.page.evaluate(() => localStorage.setItem('feilkammer-ui', JSON.stringify({ rememberWindowSize: false })));
+  await first.stop({ keepHome: true });
+  app = await startApp({}, home);
 });
 afterAll(async () => {
   await app?.stop();
+  home?.remove();
 });
 
 const setBounds = (request?: SetBoundsRequest) => app.page.evaluate((r) => (window as unknown as Api).windowApi.setBounds(r), request);
@@ -42,13 +51,14 @@ describe('the application window', () => {
     expect(await app.page.title()).toBe('Die Feilkammer');
     const bounds = await getBounds();
     expect([bounds.width, bounds.height]).toEqual([1450, 1050]);
+    expect(await app.page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe('rgb(247, 242, 233)');
     expect(bounds).toMatchObject({ isMaximized: false, isFullScreen: false, isNormal: true });
     expect(app.backend.lines(/Fensteroperationen registriert: windowApi\.getBounds, windowApi\.setBounds, windowApi\.setMinSize/).length).toBeGreaterThanOrEqual(2);
     const offered = await app.page.evaluate(() => ({
       groups: ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi'].filter((g) => g in window),
       binding: '__feilkammerBridge' in window,
     }));
-    expect(offered).toEqual({ groups: ['windowApi'], binding: false });
+    expect(offered).toEqual({ groups: ['manuscriptApi', 'windowApi'], binding: false });
   });
 
   it('enforces the minimum size of a fresh window, 1000 × 800', async () => {

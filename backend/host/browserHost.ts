@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import puppeteer, { type Browser, type CDPSession, type Target } from 'puppeteer-core';
 import type { WindowBounds } from '../../common/bridge/records';
 import type { BridgeEvent, OfferedMethods } from '../../common/bridge/contract';
@@ -257,6 +258,7 @@ class AppWindow implements HostWindow {
 /** The user's Chromium-family browser, started in app mode and driven over its DevTools pipe. */
 export class BrowserHost {
   private browser: Browser | null = null;
+  private child: ChildProcess | null = null;
   private browserSession: CDPSession | null = null;
   private readonly windows = new Map<string, AppWindow>();
   private mainId: string | null = null;
@@ -302,11 +304,14 @@ export class BrowserHost {
       defaultViewport: null,
       headless: false,
       waitForInitialPage: false,
-      handleSIGINT: true,
-      handleSIGTERM: true,
+      // the Backend ends the browser itself, gracefully, so that the page's storage is written
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       protocolTimeout: 30_000,
     });
     this.browser = browser;
+    this.child = browser.process();
     this.browserSession = await browser.target().createCDPSession();
     browser.on('disconnected', () => {
       this.browser = null;
@@ -373,7 +378,21 @@ export class BrowserHost {
     await Promise.all([...this.windows.values()].map((window) => window.pushEvent(event)));
   }
 
+  /**
+   * Resolves once the browser process has ended. The Backend must not exit before: the browser
+   * writes the page's storage (the autosave among it) while it shuts down, and a Backend that
+   * leaves earlier takes the browser with it.
+   */
+  exited(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+    return new Promise<void>((done) => child.once('exit', () => done()));
+  }
+
+  /** Closes the browser in order and waits until it has ended. */
   async close(): Promise<void> {
-    await this.browser?.close().catch(() => undefined);
+    const gone = this.exited();
+    await this.browserSession?.send('Browser.close').catch(() => undefined);
+    await gone;
   }
 }

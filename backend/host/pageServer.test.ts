@@ -86,3 +86,16 @@ describe('the page server', () => {
     }
   });
 });
+
+describe('the page server’s port', () => {
+  it('comes back on the preferred port, and moves only when it is taken', async () => {
+    const first = await startPageServer(dist);
+    const port = Number(new URL(first.origin).port);
+    const second = await startPageServer(dist, port);
+    expect(Number(new URL(second.origin).port)).not.toBe(port);
+    await first.close();
+    const third = await startPageServer(dist, port);
+    expect(Number(new URL(third.origin).port)).toBe(port);
+    await Promise.all([second.close(), third.close()]);
+  });
+});

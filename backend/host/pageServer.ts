@@ -56,7 +56,21 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   }
 }
 
-export async function startPageServer(rootFolder: string): Promise<PageServer> {
+function listenOn(server: Server, port: number): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+}
+
+/**
+ * The page's storage (settings, autosave) belongs to its origin, so the server comes back on
+ * the port of the last start when it can; only when that port is taken does it move.
+ */
+export async function startPageServer(rootFolder: string, preferredPort = 0): Promise<PageServer> {
   const root = resolve(rootFolder);
   let release!: () => void;
   const released = new Promise<void>((done) => { release = done; });
@@ -102,10 +116,12 @@ export async function startPageServer(rootFolder: string): Promise<PageServer> {
       else response.destroy();
     });
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done());
-  });
+  try {
+    await listenOn(server, preferredPort);
+  } catch (error) {
+    if (preferredPort === 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await listenOn(server, 0);
+  }
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

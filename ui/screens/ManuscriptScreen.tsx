@@ -39,7 +39,14 @@ export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChan
         </div>
       </div>
       {tools}
-      <ManuscriptEditor content={chapter.text} onChange={onChange} fontSize={fontSize} lineHeight={lineHeight} onHandle={onHandle} />
+      <ManuscriptEditor
+        content={chapter.text}
+        documentKey={`${project.meta.id}/${project.activeChapter}`}
+        onChange={onChange}
+        fontSize={fontSize}
+        lineHeight={lineHeight}
+        onHandle={onHandle}
+      />
     </div>
   );
 }

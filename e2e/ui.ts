@@ -1,0 +1,47 @@
+import type { Page } from 'puppeteer-core';
+
+/** Clicks the button whose visible text or title is the given one. */
+export async function clickButton(page: Page, label: string): Promise<void> {
+  const handle = await page.waitForFunction((text) => {
+    const buttons = [...document.querySelectorAll('button')];
+    const named = (b: HTMLButtonElement) => b.textContent?.trim() === text || b.querySelector('strong')?.textContent === text
+      || b.querySelector('.fk-nav-label')?.textContent === text || b.title === text || b.getAttribute('aria-label') === text;
+    return buttons.find((b) => !b.disabled && named(b)) ?? null;
+  }, { timeout: 10_000 }, label);
+  await (handle.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>).click();
+}
+
+export async function statusText(page: Page): Promise<string> {
+  return page.$eval('[data-testid="status-text"]', (el) => el.textContent ?? '').catch(() => '');
+}
+
+export async function waitForStatus(page: Page, text: string | RegExp): Promise<string> {
+  const pattern = typeof text === 'string' ? text : text.source;
+  const isRegex = typeof text !== 'string';
+  await page.waitForFunction((p, regex) => {
+    const shown = document.querySelector('[data-testid="status-text"]')?.textContent ?? '';
+    return regex ? new RegExp(p).test(shown) : shown === p;
+  }, { timeout: 15_000 }, pattern, isRegex);
+  return statusText(page);
+}
+
+/** The question of the in-page confirmation, once it is shown. */
+export async function question(page: Page): Promise<string> {
+  await page.waitForSelector('.fk-modal[role="alertdialog"]', { timeout: 10_000 });
+  return page.$eval('.fk-modal[role="alertdialog"] p', (el) => el.textContent ?? '');
+}
+
+export async function answer(page: Page, yes: boolean): Promise<void> {
+  await page.click(`.fk-modal[role="alertdialog"] .fk-modal-actions button:${yes ? 'last-child' : 'first-child'}`);
+  await page.waitForSelector('.fk-modal[role="alertdialog"]', { hidden: true });
+}
+
+export async function editorText(page: Page): Promise<string> {
+  return page.$eval('.ProseMirror', (el) => (el as HTMLElement).innerText);
+}
+
+export async function typeInEditor(page: Page, text: string): Promise<void> {
+  await page.waitForSelector('.ProseMirror');
+  await page.click('.ProseMirror');
+  await page.keyboard.type(text);
+}

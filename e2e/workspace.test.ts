@@ -1,0 +1,117 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
+import { privateHome, startApp, type RunningApp } from './app';
+import { answer, clickButton, editorText, question, statusText, typeInEditor, waitForStatus } from './ui';
+
+let zenity: ZenityStandIn;
+let app: RunningApp;
+const files = mkdtempSync(join(tmpdir(), 'fk-files-'));
+
+beforeAll(async () => {
+  zenity = zenityStandIn();
+  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+});
+afterAll(async () => {
+  await app?.stop();
+  zenity?.dispose();
+});
+
+describe('writing, saving and opening a project', () => {
+  const saved = join(files, 'Roman.feilkammer.json');
+
+  it('saves from inside the editor with Ctrl+S through the save dialog', async () => {
+    await clickButton(app.page, 'Text einfügen');
+    await typeInEditor(app.page, 'Die Lektorin las „Kapitel eins“ zweimal.');
+    zenity.answer({ stdout: `${saved}\n` });
+    await app.page.keyboard.down('Control');
+    await app.page.keyboard.press('s');
+    await app.page.keyboard.up('Control');
+    expect(await waitForStatus(app.page, 'Projekt gespeichert.')).toBe('Projekt gespeichert.');
+    const file = JSON.parse(readFileSync(saved, 'utf8'));
+    expect(file.version).toBe(1);
+    expect(file.chapters[0].text).toContain('Die Lektorin las „Kapitel eins“ zweimal.');
+    const call = zenity.calls().at(-1)!;
+    expect(call).toContain('--save');
+    expect(call.some((arg) => arg.includes('Neues Projekt.feilkammer.json'))).toBe(true);
+    // the typed letters stayed letters: no note key fired inside the editor
+    expect(await editorText(app.page)).toBe('Die Lektorin las „Kapitel eins“ zweimal.');
+  });
+
+  it('shows "Abgebrochen" when the save dialog is cancelled', async () => {
+    zenity.answer({ exit: 1 });
+    await clickButton(app.page, 'Projekt speichern');
+    expect(await waitForStatus(app.page, 'Abgebrochen')).toBe('Abgebrochen');
+  });
+
+  it('opens the saved file again after asking, and the edit after the save is gone', async () => {
+    await typeInEditor(app.page, ' Danach geändert.');
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(app.page, 'Projekt öffnen');
+    expect(await question(app.page)).toBe('Das aktuelle Projekt wird ersetzt. Nicht gespeicherte Änderungen gehen verloren. Fortfahren?');
+    await answer(app.page, true);
+    expect(await waitForStatus(app.page, 'Projekt geladen.')).toBe('Projekt geladen.');
+    await app.page.waitForFunction(() => !document.querySelector('.ProseMirror')?.textContent?.includes('Danach'));
+    expect(await editorText(app.page)).toBe('Die Lektorin las „Kapitel eins“ zweimal.');
+  });
+
+  it('refuses a file of version 2 and keeps the open project', async () => {
+    const future = join(files, 'zukunft.feilkammer.json');
+    const text = JSON.parse(readFileSync(saved, 'utf8'));
+    writeFileSync(future, JSON.stringify({ ...text, version: 2, chapters: [{ title: 'X', text: '<p>fremd</p>', wordCount: 1 }] }));
+    zenity.answer({ stdout: `${future}\n` });
+    await clickButton(app.page, 'Projekt öffnen');
+    await question(app.page);
+    await answer(app.page, true);
+    expect(await waitForStatus(app.page, /Unbekanntes Projektformat/)).toContain('Unbekanntes Projektformat');
+    expect(await editorText(app.page)).toBe('Die Lektorin las „Kapitel eins“ zweimal.');
+  });
+
+  it('leaves focus mode with Escape while typing, and toggles it with Ctrl+Shift+F', async () => {
+    await app.page.click('.ProseMirror');
+    await app.page.keyboard.down('Control');
+    await app.page.keyboard.down('Shift');
+    await app.page.keyboard.press('F');
+    await app.page.keyboard.up('Shift');
+    await app.page.keyboard.up('Control');
+    await app.page.waitForSelector('.fk-sidebar', { hidden: true });
+    expect(await app.page.$eval('html', (el) => el.classList.contains('focus-mode'))).toBe(true);
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForSelector('.fk-sidebar');
+    expect(await app.page.$eval('html', (el) => el.classList.contains('focus-mode'))).toBe(false);
+    expect(await app.page.evaluate(() => document.activeElement?.closest('.ProseMirror') !== null)).toBe(true);
+  });
+});
+
+describe('the autosave after a restart', () => {
+  it('offers the copy with the project title and its age', async () => {
+    const home = privateHome();
+    let first: RunningApp | null = await startApp({}, home);
+    try {
+      // a short interval so the test need not wait the default 20 s
+      await first.page.evaluate(() => localStorage.setItem('feilkammer-ui', JSON.stringify({ autosaveSeconds: 1 })));
+      await first.page.reload({ waitUntil: 'load' });
+      await clickButton(first.page, 'Text einfügen');
+      await typeInEditor(first.page, 'Ein Satz, der den Neustart überlebt.');
+      await first.page.waitForFunction(() => (localStorage.getItem('feilkammer-autosave') ?? '').includes('Neustart'), { timeout: 10_000 });
+      await first.stop({ keepHome: true });
+      first = null;
+      const second = await startApp({}, home);
+      try {
+        expect(await question(second.page)).toBe('Es gibt einen Autosave („Neues Projekt", vor 0 Min.). Wiederherstellen?');
+        await answer(second.page, true);
+        await clickButton(second.page, 'Manuskript');
+        await second.page.waitForSelector('.ProseMirror');
+        expect(await editorText(second.page)).toBe('Ein Satz, der den Neustart überlebt.');
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      await first?.stop();
+      home.remove();
+    }
+  });
+});
+
+void statusText;
