@@ -2,7 +2,7 @@
 import { bench, describe } from 'vitest';
 import { countWords } from '../../common/text/countWords';
 import { bigManuscript } from '../../test/fixtures/bigManuscript';
-import { chapterCharCount, chapterWordCount } from './chapterPlainText';
+import { projectTotals } from '../shell/projectTotals';
 import { htmlToPlainText } from './htmlToPlainText';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
@@ -11,15 +11,8 @@ import type { Chapter } from './types';
 const project = bigManuscript();
 const text = serializeProject(project);
 
-function totals(chapters: readonly Chapter[]): { words: number; chars: number } {
-  let words = 0;
-  let chars = 0;
-  for (const chapter of chapters) {
-    words += chapterWordCount(chapter);
-    chars += chapterCharCount(chapter);
-  }
-  return { words, chars };
-}
+// the header's own computation, as the shell runs it after every edit
+const totals = (chapters: readonly Chapter[]) => projectTotals({ ...project, chapters }, 1800);
 
 describe(`project of 150 000 words in 60 chapters (${(text.length / 1e6).toFixed(1)} MB as a file)`, () => {
   bench('parseProject', () => {

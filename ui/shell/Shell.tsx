@@ -24,6 +24,9 @@ import { useAutosave } from '../project/useAutosave';
 import type { Project } from '../project/types';
 import { chapterLabel } from '../screens/ChapterNavigator';
 import { ManuscriptScreen } from '../screens/ManuscriptScreen';
+import { StyleSheetScreen } from '../checks/StyleSheetScreen';
+import { SearchBar } from '../editor/search/SearchBar';
+import { plainTextToHtml } from '../project/plainTextToHtml';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { moveChapter, toggleChapterDone } from '../screens/moveChapter';
 import { toggleFocusMode, setFocusMode, updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
@@ -198,6 +201,13 @@ export function Shell() {
     });
   }, [confirm]);
 
+  // a replacement of the search bar rewrites the chapter from its plain text
+  const onSearchReplace = useCallback((plain: string) => {
+    updateProject((current) => withActiveChapterHtml(current, plainTextToHtml(plain)));
+    editor.current?.removeHighlight();
+  }, [updateProject]);
+  const getEditor = useCallback(() => editor.current, []);
+
   const onEditorChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
   const onEditorHandle = useCallback((handle: EditorHandle | null) => {
     editor.current = handle;
@@ -318,7 +328,11 @@ export function Shell() {
               lineHeight={settings.editorLineHeight}
               onChange={onEditorChange}
               onHandle={onEditorHandle}
+              tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
             />
+          )}
+          {page === 'stylesheet' && (
+            <StyleSheetScreen styleSheet={project.styleSheet} onChange={(styleSheet) => updateProject((current) => ({ ...current, styleSheet }))} />
           )}
         </main>
         {page === 'editor' && wide && (
