@@ -1,10 +1,11 @@
 // `npm run bench`: the start-up of the application (Backend process start to the page's load
 // event in the app window, median of several runs) and every *.bench.ts of the code.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, chmodSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build as esbuild } from 'esbuild';
 import puppeteer from 'puppeteer-core';
 import { build } from './build.mjs';
 import { startDisplay } from './display.mjs';
@@ -72,7 +73,63 @@ async function startupBenchmark() {
   }
 }
 
+/** The whole import of a 150 000-word DOCX: from the click to the first chapter in the editor. */
+async function importBenchmark() {
+  if (!ensureSystemPackages()) return;
+  const folder = mkdtempSync(join(tmpdir(), 'fk-bench-import-'));
+  // bundled inside the project so that its packages resolve
+  const generator = join(process.cwd(), 'build', 'bench', 'bigDocx.mjs');
+  await esbuild({ entryPoints: ['test/fixtures/bigDocx.ts'], outfile: generator, bundle: true, platform: 'node', format: 'esm', packages: 'external', logLevel: 'warning' });
+  const { makeBigDocx } = await import(generator);
+  const docx = makeBigDocx();
+  const file = join(folder, 'Großes Manuskript.docx');
+  writeFileSync(file, docx.bytes);
+  const queue = join(folder, 'queue.json');
+  const display = await startDisplay();
+  const home = join(folder, 'home');
+  mkdirSync(join(home, 'run'), { recursive: true });
+  chmodSync(join(home, 'run'), 0o700);
+  const port = await freePort();
+  const env = {
+    ...process.env, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_RUNTIME_DIR: join(home, 'run'), DISPLAY: display.name,
+    FEILKAMMER_BROWSER: process.env.FEILKAMMER_BROWSER ?? '/usr/bin/chromium', FEILKAMMER_DEBUG_PORT: String(port),
+    PATH: `${join(process.cwd(), 'test', 'bin')}:${process.env.PATH}`, FEILKAMMER_ZENITY_QUEUE: queue,
+  };
+  const child = spawn(process.execPath, ['build/backend/main.js'], { env, stdio: 'ignore' });
+  const browser = await connect(port);
+  try {
+    const target = await browser.waitForTarget((t) => t.type() === 'page' && t.url().startsWith('http://127.0.0.1'));
+    const page = await target.page();
+    await page.waitForSelector('.fk-tile');
+    const times = [];
+    for (let run = 0; run < 3; run++) {
+      writeFileSync(queue, JSON.stringify([{ stdout: `${file}\n` }]));
+      const started = await page.evaluate(() => performance.now());
+      await page.evaluate(() => [...document.querySelectorAll('button')].find((b) => b.textContent === 'Datei')?.click());
+      if (run > 0) {
+        await page.waitForSelector('.fk-modal[role="alertdialog"]');
+        await page.click('.fk-modal .fk-modal-actions button:last-child');
+      }
+      const done = await page.waitForFunction(() => {
+        const status = document.querySelector('[data-testid="status-text"]')?.textContent ?? '';
+        const editor = document.querySelector('.ProseMirror');
+        return status.startsWith('Sehr großes') || status.startsWith('Geladen') ? (editor && editor.textContent.length > 0 ? performance.now() : false) : false;
+      }, { timeout: 60_000, polling: 'raf' });
+      times.push(Math.round((await done.jsonValue()) - started));
+    }
+    times.sort((a, b) => a - b);
+    console.log(`Import von ${docx.words.toLocaleString('de-DE')} Wörtern (DOCX) bis zum ersten Kapitel im Editor: Median ${times[1]} ms (${times.join(', ')} ms); Ziel unter 2000 ms`);
+  } finally {
+    await browser.disconnect();
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+    await display.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 await build({ quiet: true });
 await startupBenchmark();
+await importBenchmark();
 const result = spawnSync(join('node_modules', '.bin', 'vitest'), ['bench', '--run'], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
