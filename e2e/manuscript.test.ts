@@ -99,6 +99,17 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await noteKey('j');
     await noteKey('a');
     expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare');
+    // in an input field the keys are letters too
+    const active = await activeCard();
+    await page.click('.fk-manuscript input');
+    await page.keyboard.type('jkar');
+    await new Promise((r) => setTimeout(r, 200));
+    expect([await activeCard(), await counts()]).toEqual([active, '3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare']);
+    await page.$eval('.fk-manuscript input', (input) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setter.call(input, '');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
   });
 
   it('turns a style-sheet variant into a consistency note that accepts to the preferred form, keeping its formatting', async () => {
