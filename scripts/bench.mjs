@@ -119,6 +119,25 @@ async function importBenchmark() {
     }
     times.sort((a, b) => a - b);
     console.log(`Import von ${docx.words.toLocaleString('de-DE')} Wörtern (DOCX) bis zum ersten Kapitel im Editor: Median ${times[1]} ms (${times.join(', ')} ms); Ziel unter 2000 ms`);
+
+    // One keystroke in that project, from the key to the new totals on screen: the
+    // editor's report, the chapter's recount and the totals over all chapters (the others cached).
+    await page.click('.ProseMirror p');
+    await page.evaluate(() => {
+      const totals = document.querySelector('[data-testid="manuscript-counts"]');
+      window.__fkKeys = [];
+      window.addEventListener('keydown', () => window.__fkKeys.push({ down: performance.now(), shown: 0 }), true);
+      new MutationObserver(() => {
+        const last = window.__fkKeys.at(-1);
+        if (last && !last.shown) requestAnimationFrame(() => { last.shown = performance.now(); });
+      }).observe(totals, { characterData: true, childList: true, subtree: true });
+    });
+    for (let i = 0; i < 21; i++) {
+      await page.keyboard.type(i % 2 ? ' ' : 'x');
+      await page.waitForFunction(() => window.__fkKeys.at(-1)?.shown > 0, { polling: 'raf', timeout: 5000 }).catch(() => undefined);
+    }
+    const keys = (await page.evaluate(() => window.__fkKeys.map((k) => k.shown - k.down))).filter((ms) => ms > 0).sort((a, b) => a - b);
+    console.log(`Tastendruck im Editor bis zu den neuen Zählungen auf dem Schirm (Projekt mit ${docx.words.toLocaleString('de-DE')} Wörtern): Median ${keys[Math.floor(keys.length / 2)].toFixed(1)} ms über ${keys.length} Tasten; Ziel: Neuberechnung unter 5 ms, flüssiges Tippen`);
   } finally {
     await browser.disconnect();
     child.kill('SIGTERM');
