@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import { inject } from 'vitest';
+import { CHROMIUM, launchHeadlessChromium } from '../test/headlessChromium';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const CHROMIUM = process.env.FEILKAMMER_TEST_CHROMIUM ?? '/usr/bin/chromium';
 const MAIN = join(ROOT, 'build', 'backend', 'main.js');
 
 export async function freePort(): Promise<number> {
@@ -157,13 +157,4 @@ async function connectWhenReady(port: number): Promise<Browser> {
 }
 
 /** The same page in an ordinary headless browser: no application, no Bridge. */
-export async function openPlainBrowser(): Promise<Browser> {
-  return puppeteer.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: [
-      '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-}
+export const openPlainBrowser = launchHeadlessChromium;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
 import { ROOT, startApp, type RunningApp } from './app';
-import { answer, clickButton, question, waitForStatus } from './ui';
+import { answer, clickButton, question, until, waitForStatus } from './ui';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
 let zenity: ZenityStandIn;
@@ -27,16 +27,6 @@ const marked = () => page.$$eval('.fk-focus-range', (spans) => spans.map((s) => 
 const counts = () => page.$eval('.fk-notes-counts', (el) => el.textContent);
 const cards = () => page.$$eval('.fk-note', (items) => items.map((li) => `${li.querySelector('.fk-note-title')?.textContent}|${li.querySelector('.fk-note-change')?.textContent ?? ''}`));
 const activeCard = () => page.$eval('.fk-note.is-active .fk-note-title', (el) => el.textContent).catch(() => null);
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 50));
-    value = await read();
-  }
-  return value;
-}
 
 /** a key outside any field: the note keys only work there */
 async function noteKey(key: KeyInput) {

@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { freePort, startApp, type RunningApp } from './app';
+import { until } from './ui';
 
 let app: RunningApp;
 let foreign: Server;
@@ -39,15 +40,6 @@ async function pageTargets(): Promise<string[]> {
   return app.browser.targets().filter((t) => t.type() === 'page').map((t) => t.url());
 }
 
-async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return check();
-}
-
 describe('what the page may do', () => {
   it('cancels a navigation to another address and keeps the page', async () => {
     const elsewhere = `http://127.0.0.1:${await freePort()}/woanders`;
@@ -68,14 +60,14 @@ describe('what the page may do', () => {
       document.body.append(link);
     });
     await app.page.click('#extern');
-    expect(await until(() => openerLog().length > 0)).toBe(true);
+    expect(await until(() => openerLog().length, (n) => n > 0)).toBe(1);
     expect(openerLog()).toEqual(['https://example.org/hilfe']);
     await app.page.evaluate(() => { window.open('http://example.org/zwei'); });
-    expect(await until(() => openerLog().length > 1)).toBe(true);
+    expect(await until(() => openerLog().length, (n) => n > 1)).toBe(2);
     expect(openerLog()[1]).toBe('http://example.org/zwei');
     // a middle click makes a window without an opener: closed as well, its address handed on once
     await app.page.click('#extern', { button: 'middle' });
-    expect(await until(() => openerLog().length > 2, 8000)).toBe(true);
+    expect(await until(() => openerLog().length, (n) => n > 2, 8000)).toBe(3);
     await new Promise((r) => setTimeout(r, 300));
     expect(openerLog()).toEqual(['https://example.org/hilfe', 'http://example.org/zwei', 'https://example.org/hilfe']);
     expect(await pageTargets()).toEqual([app.pageUrl]);

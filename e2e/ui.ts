@@ -45,3 +45,14 @@ export async function typeInEditor(page: Page, text: string): Promise<void> {
   await page.click('.ProseMirror');
   await page.keyboard.type(text);
 }
+
+/** Reads until the value is right or the time is up, and gives the last value read. */
+export async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
+    value = await read();
+  }
+  return value;
+}

@@ -1,5 +1,6 @@
 import type { SetBoundsRequest, WindowBounds } from '../common/bridge/records';
 import { privateHome, startApp, type Home, type RunningApp } from './app';
+import { until } from './ui';
 
 type Api = { windowApi: { getBounds(): Promise<WindowBounds>; setBounds(r?: SetBoundsRequest): Promise<WindowBounds & { success: boolean; message?: string }>; setMinSize(w?: unknown, h?: unknown): Promise<{ success: boolean }> } };
 
@@ -30,20 +31,10 @@ async function userSets(bounds: { left?: number; top?: number; width?: number; h
   await app.cdp.send('Browser.setWindowBounds', { windowId: await app.windowId(), bounds });
 }
 
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 50));
-    value = await read();
-  }
-  return value;
-}
-
 async function normalAt(left: number, top: number, width: number, height: number) {
   await setBounds({ maximize: false });
   await userSets({ left, top, width, height });
-  await eventually(getBounds, (b) => b.x === left && b.y === top && b.width === width);
+  await until(getBounds, (b) => b.x === left && b.y === top && b.width === width);
 }
 
 describe('the application window', () => {
@@ -64,7 +55,7 @@ describe('the application window', () => {
   it('enforces the minimum size of a fresh window, 1000 × 800', async () => {
     await normalAt(100, 100, 1200, 900);
     await userSets({ width: 900, height: 700 });
-    const b = await eventually(getBounds, (v) => v.width === 1000 && v.height === 800);
+    const b = await until(getBounds, (v) => v.width === 1000 && v.height === 800);
     expect([b.width, b.height]).toEqual([1000, 800]);
   });
 
@@ -91,15 +82,15 @@ describe('the application window', () => {
     await normalAt(60, 60, 1300, 950);
     await setBounds({ width: 1000, height: 900 });
     await userSets({ width: 850, height: 650 });
-    expect(await eventually(getBounds, (b) => b.width === 850)).toMatchObject({ width: 850, height: 650 });
+    expect(await until(getBounds, (b) => b.width === 850)).toMatchObject({ width: 850, height: 650 });
     await userSets({ width: 700, height: 500 });
-    expect(await eventually(getBounds, (b) => b.width === 800 && b.height === 600)).toMatchObject({ width: 800, height: 600 });
+    expect(await until(getBounds, (b) => b.width === 800 && b.height === 600)).toMatchObject({ width: 800, height: 600 });
 
     expect(await setMinSize(1200)).toEqual({ success: true });
-    expect(await eventually(getBounds, (b) => b.width === 1200)).toMatchObject({ width: 1200, height: 600 });
+    expect(await until(getBounds, (b) => b.width === 1200)).toMatchObject({ width: 1200, height: 600 });
     expect(await setMinSize()).toEqual({ success: true });
     await userSets({ width: 700, height: 500 });
-    expect(await eventually(getBounds, (b) => b.width === 800 && b.height === 600)).toMatchObject({ width: 800, height: 600 });
+    expect(await until(getBounds, (b) => b.width === 800 && b.height === 600)).toMatchObject({ width: 800, height: 600 });
   });
 
   it('re-centres only when the window reaches more than 20 pixels past the work area', async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,4 +62,29 @@ export function zenityStandIn(answers: readonly ZenityAnswer[] = [], basePath: s
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * For tests that show dialogs from their own process: before each test a fresh stand-in goes
+ * first on PATH and HOME becomes a folder named `homeName` (umlauts and spaces on the way); after
+ * it the environment is as it was. Read the stand-in and the home through the returned getters.
+ */
+export function useZenityStandIn(homeName: string): { standIn(): ZenityStandIn; home(): string } {
+  const saved = { PATH: process.env.PATH, HOME: process.env.HOME };
+  let current: ZenityStandIn;
+  let home: string;
+  beforeEach(() => {
+    current = zenityStandIn();
+    home = join(current.dir, homeName);
+    mkdirSync(home);
+    Object.assign(process.env, current.env, { HOME: home });
+  });
+  afterEach(() => {
+    process.env.PATH = saved.PATH;
+    process.env.HOME = saved.HOME;
+    delete process.env.FEILKAMMER_ZENITY_QUEUE;
+    delete process.env.FEILKAMMER_ZENITY_LOG;
+    current.dispose();
+  });
+  return { standIn: () => current, home: () => home };
 }

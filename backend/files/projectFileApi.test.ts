@@ -1,6 +1,6 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { zenityStandIn, type ZenityAnswer, type ZenityStandIn } from '../../test/zenityStandIn';
+import { useZenityStandIn, type ZenityAnswer, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch, unregisterHandlers } from '../bridge';
 import { openProject, proposedFileName, registerProjectFileApi, saveProject } from './projectFileApi';
 
@@ -16,23 +16,12 @@ const PROJECT_TEXT = `${JSON.stringify({
 }, null, 2)}\n`;
 
 describe.runIf(process.platform === 'linux')('project files through the native dialogs (zenity stand-in)', () => {
-  const saved = { PATH: process.env.PATH, HOME: process.env.HOME };
+  const dialogs = useZenityStandIn('Jürgen Weiß');
   let standIn: ZenityStandIn;
   let home: string;
-
   beforeEach(() => {
-    standIn = zenityStandIn();
-    home = join(standIn.dir, 'Jürgen Weiß');
-    mkdirSync(home);
-    Object.assign(process.env, standIn.env, { HOME: home });
-  });
-
-  afterEach(() => {
-    process.env.PATH = saved.PATH;
-    process.env.HOME = saved.HOME;
-    delete process.env.FEILKAMMER_ZENITY_QUEUE;
-    delete process.env.FEILKAMMER_ZENITY_LOG;
-    standIn.dispose();
+    standIn = dialogs.standIn();
+    home = dialogs.home();
   });
 
   describe('saveProject', () => {

@@ -1,7 +1,7 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { zenityStandIn, type ZenityAnswer, type ZenityStandIn } from '../../test/zenityStandIn';
+import { useZenityStandIn, type ZenityAnswer, type ZenityStandIn } from '../../test/zenityStandIn';
 import { showMessageBox, showOpenDialog, showSaveDialog, type FileFilter, type MessageBoxOptions } from './dialogs';
 import { dialogStart } from './dialogs/dialogStart';
 import { kdialogFilter, kdialogMessageArgs, kdialogMessageResponse, kdialogOpenArgs, kdialogSaveArgs } from './dialogs/kdialog';
@@ -49,23 +49,12 @@ const THREE_WAY: MessageBoxOptions = {
 const ok = (stdout: string, exitCode = 0): ProgramResult => ({ exitCode, signal: null, stdout, stderr: '' });
 
 describe.runIf(process.platform === 'linux')('dialogs shown through zenity on PATH', () => {
-  const saved = { PATH: process.env.PATH, HOME: process.env.HOME };
+  const dialogs = useZenityStandIn('Jürgen Weiß');
   let standIn: ZenityStandIn;
   let home: string;
-
   beforeEach(() => {
-    standIn = zenityStandIn();
-    home = join(standIn.dir, 'Jürgen Weiß');
-    mkdirSync(home);
-    Object.assign(process.env, standIn.env, { HOME: home });
-  });
-
-  afterEach(() => {
-    process.env.PATH = saved.PATH;
-    process.env.HOME = saved.HOME;
-    delete process.env.FEILKAMMER_ZENITY_QUEUE;
-    delete process.env.FEILKAMMER_ZENITY_LOG;
-    standIn.dispose();
+    standIn = dialogs.standIn();
+    home = dialogs.home();
   });
 
   describe('open', () => {

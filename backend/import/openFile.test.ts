@@ -1,30 +1,18 @@
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { zenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
+import { useZenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch } from '../bridge';
 import { importMessage, openFile, registerImportApi } from './openFile';
 
 const FIXTURES = join(import.meta.dirname, '../../test/fixtures/import');
 
 describe.runIf(process.platform === 'linux')('openFile through the open dialog', () => {
-  const saved = { PATH: process.env.PATH, HOME: process.env.HOME };
+  const dialogs = useZenityStandIn('Lektorat Jürgen Weiß');
   let standIn: ZenityStandIn;
   let folder: string;
-
   beforeEach(() => {
-    standIn = zenityStandIn();
-    // umlauts and spaces in every folder on the way
-    folder = join(standIn.dir, 'Lektorat Jürgen Weiß');
-    mkdirSync(folder);
-    Object.assign(process.env, standIn.env, { HOME: folder });
-  });
-
-  afterEach(() => {
-    process.env.PATH = saved.PATH;
-    process.env.HOME = saved.HOME;
-    delete process.env.FEILKAMMER_ZENITY_QUEUE;
-    delete process.env.FEILKAMMER_ZENITY_LOG;
-    standIn.dispose();
+    standIn = dialogs.standIn();
+    folder = dialogs.home();
   });
 
   function choose(path: string): void {

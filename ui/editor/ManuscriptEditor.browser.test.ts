@@ -1,7 +1,8 @@
 import { build } from 'esbuild';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EditorTestApi, MountOptions } from './mountTestPage';
+import { launchHeadlessChromium } from '../../test/headlessChromium';
 
 // The editor runs in Chromium, the engine of the app window: selection, focus, decorations,
 // keyboard input and the HTML the editor writes are the browser's own here, not an imitation.
@@ -89,20 +90,7 @@ async function openPage(mode: 'production' | 'development'): Promise<Page> {
 }
 
 beforeAll(async () => {
-  browser = await puppeteer.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchHeadlessChromium();
   // the production build of React, so that the measured keystroke is the user's keystroke
   page = await openPage('production');
 }, 60_000);

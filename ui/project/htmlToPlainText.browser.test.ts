@@ -1,7 +1,8 @@
 import { build } from 'esbuild';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { plainTextCases } from './htmlToPlainText.cases';
+import { launchHeadlessChromium } from '../../test/headlessChromium';
 
 // The page reads chapter HTML with Chromium's parser; the unit tests read it with jsdom's.
 // One bundle of the conversions runs in both engines over the same table, so any difference
@@ -90,20 +91,7 @@ async function inChromium(inputs: readonly string[]): Promise<{ outcomes: Outcom
 
 beforeAll(async () => {
   bundle = await bundleConversions();
-  browser = await puppeteer.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchHeadlessChromium();
 }, 60_000);
 
 afterAll(async () => {

@@ -1,9 +1,10 @@
 import { build } from 'esbuild';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_POLICY } from '../../../common/contentPolicy';
 import type { SearchRunner, SearchRunOutcome } from './createSearchRunner';
 import type { SearchJob } from './runSearchJob';
+import { launchHeadlessChromium } from '../../../test/headlessChromium';
 
 // The time limit is only real where a worker can be terminated while its pattern backtracks:
 // in the browser. The page is served under the app's content policy, the worker as a module
@@ -48,20 +49,7 @@ beforeAll(async () => {
   files.set('/search.js', await bundle({ entry: "export { createSearchRunner } from './createSearchRunner';", format: 'iife', globalName: 'search' }));
   files.set('/searchWorker.js', await bundle({ entry: "import './searchWorker';", format: 'esm' }));
   files.set('/', '<!doctype html><html><head><meta charset="utf-8"><script src="/search.js"></script></head><body></body></html>');
-  browser = await puppeteer.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchHeadlessChromium();
   page = await browser.newPage();
   await page.setRequestInterception(true);
   page.on('request', (request) => {
