@@ -1,5 +1,5 @@
-import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { isExecutableFile } from './dialogs/findOnPath';
 
 export interface BrowserSearch {
   readonly platform: NodeJS.Platform;
@@ -42,22 +42,12 @@ function installPlaces(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): strin
   ];
 }
 
-function executable(path: string): boolean {
-  try {
-    if (!statSync(path).isFile()) return false;
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export type BrowserChoice =
   | { readonly found: true; readonly path: string; readonly via: 'setting' | 'path' | 'install place' }
   | { readonly found: false; readonly message: string };
 
 /** The setting first, then the usual names on PATH, then the usual install places. */
-export function findBrowser({ platform, env, isExecutable = executable }: BrowserSearch): BrowserChoice {
+export function findBrowser({ platform, env, isExecutable = isExecutableFile }: BrowserSearch): BrowserChoice {
   const setting = env.FEILKAMMER_BROWSER?.trim();
   if (setting) {
     if (isExecutable(setting)) return { found: true, path: setting, via: 'setting' };

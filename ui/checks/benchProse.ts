@@ -1,3 +1,4 @@
+import { seededRandom } from '../../test/fixtures/seededRandom';
 // Deterministic German prose for the benchmarks: umlauts, ß, quotes of both kinds, ellipses,
 // dashes, numbers, filler and stop words, sentences from short to overlong.
 
@@ -17,20 +18,9 @@ const SMALL = [
   'langsam', 'müde', 'große', 'kleine', 'alte', 'dunkle', 'helle', 'fremde', 'bekannte',
 ];
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Plain text of about `words` words, in paragraphs separated by blank lines. */
 export function benchProse(words: number, seed = 1): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = (list: readonly string[]) => list[Math.floor(next() * list.length)];
   const paragraphs: string[] = [];
   let sentences: string[] = [];

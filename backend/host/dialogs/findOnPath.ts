@@ -1,7 +1,8 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-function executable(path: string): boolean {
+/** A regular file the user may run. */
+export function isExecutableFile(path: string): boolean {
   try {
     if (!statSync(path).isFile()) return false;
     accessSync(path, constants.X_OK);
@@ -12,7 +13,7 @@ function executable(path: string): boolean {
 }
 
 /** Read at every call, so a program installed while the application runs is found. */
-export function findOnPath(name: string, pathValue: string | undefined, isExecutable: (path: string) => boolean = executable): string | undefined {
+export function findOnPath(name: string, pathValue: string | undefined, isExecutable: (path: string) => boolean = isExecutableFile): string | undefined {
   for (const folder of (pathValue ?? '').split(delimiter)) {
     if (!folder) continue;
     const candidate = join(folder, name);
