@@ -48,7 +48,6 @@ function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelPr
   return {
     annotations: NOTES,
     activeId: null,
-    chapterTitles: ['Erster Teil', 'Zweiter Teil'],
     onSelect: (n) => calls.select.push(n),
     onAccept: (ids) => calls.accept.push(ids),
     onReject: (id) => calls.reject.push(id),

@@ -10,8 +10,6 @@ import './annotationPanel.css';
 export interface AnnotationPanelProps {
   readonly annotations: readonly Annotation[];
   readonly activeId: string | null;
-  /** titles of the chapters by index, as the navigator shows them */
-  readonly chapterTitles: readonly string[];
   readonly onSelect: (note: Annotation) => void;
   readonly onAccept: (ids: string[]) => void;
   readonly onReject: (id: string) => void;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Annotation } from '../../common/bridge/records';
 import { countWords } from '../../common/text/countWords';
 import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
@@ -22,7 +22,6 @@ import { readAutosave, restorePrompt } from '../project/autosave';
 import { openProjectAction, saveProjectAction } from '../project/projectFiles';
 import { useAutosave } from '../project/useAutosave';
 import type { Project } from '../project/types';
-import { chapterLabel } from '../screens/ChapterNavigator';
 import { ManuscriptScreen } from '../screens/ManuscriptScreen';
 import { StyleSheetScreen } from '../checks/StyleSheetScreen';
 import { SearchBar } from '../editor/search/SearchBar';
@@ -40,6 +39,9 @@ import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
 
 const PANEL_MIN_WIDTH = 1024;
+
+// typing changes the chapter, not the notes: a long list of notes is not drawn again per key
+const NotesPanel = memo(AnnotationPanel);
 
 interface KeyState {
   readonly page: PageId;
@@ -336,10 +338,9 @@ export function Shell() {
           )}
         </main>
         {page === 'editor' && wide && (
-          <AnnotationPanel
+          <NotesPanel
             annotations={project.annotations}
             activeId={activeNote}
-            chapterTitles={project.chapters.map(chapterLabel)}
             onSelect={selectNote}
             onAccept={acceptNotes}
             onReject={rejectNote}
