@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
 import { privateHome, startApp, type RunningApp } from './app';
-import { answer, clickButton, editorText, question, statusText, typeInEditor, waitForStatus } from './ui';
+import { answer, clickButton, editorText, question, typeInEditor, waitForStatus } from './ui';
 
 let zenity: ZenityStandIn;
 let app: RunningApp;
@@ -114,4 +114,30 @@ describe('the autosave after a restart', () => {
   });
 });
 
-void statusText;
+describe('closing the window', () => {
+  it('keeps the last edits, made just before closing, for the restore prompt', async () => {
+    const home = privateHome();
+    try {
+      const first = await startApp({}, home);
+      await clickButton(first.page, 'Text einfügen');
+      await typeInEditor(first.page, 'Geschrieben und sofort geschlossen.');
+      // as the close button does, long before the 20 s of the autosave
+      first.cdp.send('Target.closeTarget', { targetId: (first.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
+      expect((await first.backend.exited).code).toBe(0);
+      await first.stop({ keepHome: true });
+      const second = await startApp({}, home);
+      try {
+        expect(await question(second.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
+        await answer(second.page, true);
+        await clickButton(second.page, 'Manuskript');
+        await second.page.waitForSelector('.ProseMirror');
+        expect(await editorText(second.page)).toBe('Geschrieben und sofort geschlossen.');
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      home.remove();
+    }
+  });
+});
+

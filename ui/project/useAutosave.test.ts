@@ -84,6 +84,19 @@ describe('useAutosave', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it.each([
+    ['a copy that is still waiting is written when the window closes', 20, 'Der Fährmann'],
+    ['nothing is written on closing with the autosave off', 0, null],
+  ])('%s', async (_case, seconds, stored) => {
+    await show(createProject('Der Fährmann'), seconds);
+    await wait(3_000);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(storedTitle()).toBe(stored);
+    localStorage.clear();
+    await wait(60_000);
+    expect(storedTitle()).toBeNull();
+  });
+
   it('waits the new interval when the interval changes', async () => {
     const project = createProject('Der Fährmann');
     await show(project, 60);
