@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chapterCharCount, chapterPlainText, chapterWordCount } from './chapterPlainText';
+import { chapterCharCount, chapterPlainText, chapterWordCount, withChapterHtml } from './chapterPlainText';
 import type { Chapter } from './types';
 
 afterEach(() => {
@@ -19,6 +19,15 @@ describe('chapterPlainText', () => {
     expect(chapterCharCount(edited)).toBe(14);
     expect(chapterCharCount(chapter)).toBe(17);
     expect(parse).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads an edited chapter once: its word count and its plain text come from one parse', () => {
+    const chapter: Chapter = { title: 'Eins', text: '<p>alt</p>', wordCount: 1, done: true };
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const edited = withChapterHtml(chapter, '<p>»Nein«, sagte <strong>sie</strong></p><p>leise.</p>');
+    expect(edited).toEqual({ title: 'Eins', text: '<p>»Nein«, sagte <strong>sie</strong></p><p>leise.</p>', wordCount: 4, done: true });
+    expect([chapterPlainText(edited), chapterCharCount(edited)]).toEqual(['»Nein«, sagte sie\n\nleise.', 25]);
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 
   it.each([

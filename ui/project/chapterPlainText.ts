@@ -23,6 +23,14 @@ export function chapterCharCount(chapter: Chapter): number {
   return countChars(chapterPlainText(chapter));
 }
 
+/** The chapter with new HTML and its word count, its plain text read once and kept for the record. */
+export function withChapterHtml(chapter: Chapter, html: string): Chapter {
+  const text = htmlToPlainText(html);
+  const next = { ...chapter, text: html, wordCount: countWords(text) };
+  plainTexts.set(next, text);
+  return next;
+}
+
 /** The stored word count, or the count of the plain text when it is 0 or missing. */
 export function chapterWordCount(chapter: Chapter): number {
   const stored = chapter.wordCount;

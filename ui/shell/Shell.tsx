@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Annotation } from '../../common/bridge/records';
-import { countWords } from '../../common/text/countWords';
 import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
@@ -13,9 +12,8 @@ import { runRuleChecks } from '../checks/runRuleChecks';
 import { styleSheetCheckEntries } from '../checks/styleSheetCheckEntries';
 import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
-import { chapterPlainText } from '../project/chapterPlainText';
+import { chapterPlainText, withChapterHtml } from '../project/chapterPlainText';
 import { createProject } from '../project/createProject';
-import { htmlToPlainText } from '../project/htmlToPlainText';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { importManuscript } from '../import/importManuscript';
 import { readAutosave, restorePrompt } from '../project/autosave';
@@ -69,7 +67,7 @@ function withActiveChapterHtml(project: Project, html: string): Project {
   const chapter = project.chapters[index];
   if (!chapter || chapter.text === html) return project;
   const chapters = project.chapters.slice();
-  chapters[index] = { ...chapter, text: html, wordCount: countWords(htmlToPlainText(html)) };
+  chapters[index] = withChapterHtml(chapter, html);
   return { ...project, chapters };
 }
 
