@@ -99,15 +99,7 @@ function EntryList({ title, entries, onChange }: EntryListProps) {
                     value={entry.name}
                     onChange={(event) => edit({ name: event.target.value })}
                   />
-                  <button
-                    type="button"
-                    className="fk-stylesheet-delete"
-                    title="Löschen"
-                    aria-label="Löschen"
-                    onClick={() => onChange(removeAt(entries, index))}
-                  >
-                    ×
-                  </button>
+                  <DeleteButton onClick={() => onChange(removeAt(entries, index))} />
                 </div>
                 <label className="fk-stylesheet-field">
                   <span>Bevorzugte Schreibweise</span>
@@ -184,20 +176,20 @@ function Timeline({ entries, onChange }: TimelineProps) {
                   <span>Ereignis</span>
                   <input type="text" value={entry.event} onChange={(event) => edit({ event: event.target.value })} />
                 </label>
-                <button
-                  type="button"
-                  className="fk-stylesheet-delete"
-                  title="Löschen"
-                  aria-label="Löschen"
-                  onClick={() => onChange(removeAt(entries, index))}
-                >
-                  ×
-                </button>
+                <DeleteButton onClick={() => onChange(removeAt(entries, index))} />
               </li>
             );
           })}
         </ol>
       )}
     </section>
+  );
+}
+
+function DeleteButton({ onClick }: { readonly onClick: () => void }) {
+  return (
+    <button type="button" className="fk-stylesheet-delete" title="Löschen" aria-label="Löschen" onClick={onClick}>
+      ×
+    </button>
   );
 }
