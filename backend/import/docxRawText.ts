@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import mammoth from 'mammoth';
 import { MAX_PART_BYTES } from './importLimits';
-import { inflateZipEntries } from './readZipParts';
+import { inflateZipEntries } from '../../common/ooxml/readZipParts';
 
 function isPackageXml(name: string): boolean {
   return name.endsWith('.xml') || name.endsWith('.rels');

@@ -1,10 +1,10 @@
 import type { DocxComment, Revision } from '../../common/bridge/records';
 import { docxRawText } from './docxRawText';
 import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
-import { readDocxComments } from './readDocxComments';
+import { readDocxComments } from '../../common/ooxml/readDocxComments';
 import { readImportFile } from './readImportFile';
-import { ArchiveError, readZipParts } from './readZipParts';
-import { scanDocxDocument } from './scanDocxDocument';
+import { ArchiveError, readZipParts } from '../../common/ooxml/readZipParts';
+import { scanDocxDocument } from '../../common/ooxml/scanDocxDocument';
 
 export interface DocxExtraction {
   readonly text: string;

@@ -1,9 +1,9 @@
 import { trimWhitespace } from '../../common/text/trimWhitespace';
-import { decodePredefinedEntities } from './decodeXmlEntities';
+import { decodePredefinedEntities } from '../../common/ooxml/decodeXmlEntities';
 import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
 import { readImportFile } from './readImportFile';
-import { readZipParts } from './readZipParts';
-import { findClosingTag, tagEnd, tagNameEnd } from './xmlScan';
+import { readZipParts } from '../../common/ooxml/readZipParts';
+import { findClosingTag, tagEnd, tagNameEnd } from '../../common/ooxml/xmlScan';
 
 // Elements whose content is not manuscript text: the store of tracked changes holds deleted
 // passages with their authors and dates, an annotation holds a comment with its author and date.

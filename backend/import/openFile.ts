@@ -1,6 +1,7 @@
 import { basename, extname } from 'node:path';
 import type { DocxComment, ImportResult, Revision } from '../../common/bridge/records';
 import { countWords } from '../../common/text/countWords';
+import { manuscriptPages } from '../../common/text/manuscriptPages';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
 import { registerHandlers, type CallContext } from '../bridge';
 import { showOpenDialog, type FileFilter } from '../host/dialogs';
@@ -20,7 +21,6 @@ export const MANUSCRIPT_FILTERS: readonly FileFilter[] = [
 
 /** From this many words on the page gets no full text and the user is asked to work in chapters. */
 export const VERY_LARGE_MANUSCRIPT_WORDS = 150_000;
-const WORDS_PER_PAGE = 250;
 
 const TRACKED_TYPES: ReadonlySet<Revision['type']> = new Set(['insert', 'delete', 'replace']);
 
@@ -40,7 +40,7 @@ async function extract(path: string): Promise<Extraction> {
 }
 
 export function estimatedPages(totalWords: number): number {
-  return Math.max(1, Math.round(totalWords / WORDS_PER_PAGE));
+  return Math.max(1, manuscriptPages(totalWords));
 }
 
 /** The status text of a successful import; numbers without thousands separators. */

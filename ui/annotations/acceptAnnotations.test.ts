@@ -4,8 +4,8 @@ import { countWords } from '../../common/text/countWords';
 import { htmlToPlainText } from '../project/htmlToPlainText';
 import type { Project } from '../project/types';
 import { acceptAnnotations } from './acceptAnnotations';
-import { htmlEditorStandIn, type HtmlEditorStandIn } from './htmlEditorStandIn';
-import { CREATED, noteOn, projectOf } from './noteFixtures';
+import { htmlEditorStandIn, type HtmlEditorStandIn } from '../../test/htmlEditorStandIn';
+import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 
 const NOW = '2024-06-01T08:30:00.000Z';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { addAiSuggestions, aiCategory, type AiFinding } from './addAiSuggestions';
-import { CREATED, noteOn, projectOf } from './noteFixtures';
+import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 
 const NOW = '2024-06-01T08:30:00.000Z';
 

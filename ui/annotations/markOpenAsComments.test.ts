@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Annotation } from '../../common/bridge/records';
 import { markOpenAsComments } from './markOpenAsComments';
-import { CREATED, noteOn, projectOf } from './noteFixtures';
+import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 
 const NOW = '2024-06-01T08:30:00.000Z';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { AnnotationStatus } from '../../common/bridge/records';
-import { CREATED, noteOn, projectOf } from './noteFixtures';
+import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 import { rejectAnnotation, rejectAnnotations } from './rejectAnnotation';
 
 const NOW = '2024-06-01T08:30:00.000Z';

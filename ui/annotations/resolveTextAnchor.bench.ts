@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import type { TextAnchor } from '../../common/bridge/records';
-import { benchProse } from '../checks/benchProse';
+import { benchProse } from '../../test/benchProse';
 import { buildTextAnchor } from './buildTextAnchor';
 import { resolveTextAnchor } from './resolveTextAnchor';
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { noteOn, projectOf } from './noteFixtures';
+import { noteOn, projectOf } from '../../test/noteFixtures';
 import { selectAnnotation } from './selectAnnotation';
 
 describe('selectAnnotation', () => {

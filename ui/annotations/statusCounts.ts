@@ -1,5 +1,5 @@
 import type { Annotation, AnnotationStatus } from '../../common/bridge/records';
-import { formatNumber } from '../shell/projectTotals';
+import { formatNumber } from '../project/projectTotals';
 
 export type StatusCounts = Readonly<Record<AnnotationStatus, number>>;
 

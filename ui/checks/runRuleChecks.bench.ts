@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { countWords } from '../../common/text/countWords';
-import { benchProse } from './benchProse';
+import { benchProse } from '../../test/benchProse';
 import { checkStyleSheetConsistency } from './checkStyleSheetConsistency';
 import { runRuleChecks } from './runRuleChecks';
 

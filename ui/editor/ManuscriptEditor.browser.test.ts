@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { EditorTestApi, MountOptions } from './mountTestPage';
+import type { EditorTestApi, MountOptions } from '../../test/mountTestPage';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
 
 // The editor runs in Chromium, the engine of the app window: selection, focus, decorations,
@@ -24,7 +24,7 @@ let problems: string[] = [];
 async function bundleTestPage(mode: 'production' | 'development'): Promise<{ js: string; css: string }> {
   const result = await build({
     stdin: {
-      contents: "import { mountTestPage } from './mountTestPage';\nwindow.editorTest = mountTestPage(document.getElementById('root'));\n",
+      contents: "import { mountTestPage } from '../../test/mountTestPage';\nwindow.editorTest = mountTestPage(document.getElementById('root'));\n",
       resolveDir: here,
       loader: 'tsx',
     },

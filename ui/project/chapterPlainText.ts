@@ -1,5 +1,5 @@
 import { countWords } from '../../common/text/countWords';
-import { countChars } from './countChars';
+import { countChars } from '../../common/text/countChars';
 import { htmlToPlainText } from './htmlToPlainText';
 import type { Chapter } from './types';
 

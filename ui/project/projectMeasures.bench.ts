@@ -2,7 +2,7 @@
 import { bench, describe } from 'vitest';
 import { countWords } from '../../common/text/countWords';
 import { bigManuscript } from '../../test/fixtures/bigManuscript';
-import { projectTotals } from '../shell/projectTotals';
+import { projectTotals } from './projectTotals';
 import { htmlToPlainText } from './htmlToPlainText';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { Chapter } from '../project/types';
-import { formatNumber } from '../shell/projectTotals';
+import { formatNumber } from '../project/projectTotals';
 
 export interface ChapterNavigatorProps {
   readonly chapters: readonly Chapter[];

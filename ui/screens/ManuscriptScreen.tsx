@@ -4,7 +4,7 @@ import { ManuscriptEditor } from '../editor/ManuscriptEditor';
 import type { EditorHandle } from '../editor/editorHandle';
 import { chapterPlainText } from '../project/chapterPlainText';
 import type { Project } from '../project/types';
-import { formatNumber, type ProjectTotals } from '../shell/projectTotals';
+import { formatNumber, type ProjectTotals } from '../project/projectTotals';
 import { chapterLabel } from './ChapterNavigator';
 
 export interface ManuscriptScreenProps {

@@ -1,7 +1,7 @@
 import { isCloudModelName } from '../../common/ollama/isCloudModelName';
 import { isDarkTheme, type Theme } from '../screens/uiSettings';
-import type { ProjectTotals } from './projectTotals';
-import { formatNumber } from './projectTotals';
+import type { ProjectTotals } from '../project/projectTotals';
+import { formatNumber } from '../project/projectTotals';
 
 export interface HeaderAction {
   readonly label: string;

@@ -32,7 +32,7 @@ import { Header, type HeaderAction } from './Header';
 import { loadNavGroups, storeNavGroups, type NavGroups } from './navGroups';
 import { isTypingTarget, noteKeyList, stepNote } from './noteKeys';
 import { pageTitle, type PageId } from './pages';
-import { projectTotals } from './projectTotals';
+import { projectTotals } from '../project/projectTotals';
 import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
 

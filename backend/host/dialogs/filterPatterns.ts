@@ -1,4 +1,4 @@
-import type { FileFilter } from '../dialogs';
+import type { FileFilter } from './dialogOptions';
 
 /** Glob patterns of one filter; '*' stays '*', an extension never carries its dot twice. */
 export function filterPatterns(filter: FileFilter): string[] {

@@ -1,4 +1,4 @@
-import type { MessageBoxOptions } from '../dialogs';
+import type { MessageBoxOptions } from './dialogOptions';
 import type { MessageBox } from './plan';
 
 function index(value: number | undefined, fallback: number, count: number, what: string): number {

@@ -1,4 +1,4 @@
-import type { FileFilter } from '../dialogs';
+import type { FileFilter } from './dialogOptions';
 import type { DialogStart } from './dialogStart';
 import type { DialogCommand, FileAnswer, FilePlan, MessageBox, MessagePlan, ProgramResult } from './plan';
 import { programFailure } from './programFailure';

@@ -1,4 +1,4 @@
-import type { FileFilter } from '../dialogs';
+import type { FileFilter } from './dialogOptions';
 
 function concrete(filter: FileFilter | undefined): string[] {
   return (filter?.extensions ?? []).map((extension) => extension.replace(/^\.+/, '')).filter((extension) => extension !== '' && extension !== '*');

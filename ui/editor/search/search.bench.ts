@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { countWords } from '../../../common/text/countWords';
-import { benchProse } from '../../checks/benchProse';
+import { benchProse } from '../../../test/benchProse';
 import { applyReplacements } from './applyReplacements';
 import { findHits } from './findHits';
 

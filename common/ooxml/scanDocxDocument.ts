@@ -1,5 +1,5 @@
-import type { DocxComment, Revision } from '../../common/bridge/records';
-import { trimWhitespace } from '../../common/text/trimWhitespace';
+import type { DocxComment, Revision } from '../bridge/records';
+import { trimWhitespace } from '../text/trimWhitespace';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';
 import { xmlAttr } from './xmlAttr';

@@ -1,8 +1,8 @@
-import type { Annotation } from '../../common/bridge/records';
-import { chapterPlainText } from '../project/chapterPlainText';
-import { createProject } from '../project/createProject';
-import type { Chapter, Project } from '../project/types';
-import { buildTextAnchor } from './buildTextAnchor';
+import type { Annotation } from '../common/bridge/records';
+import { chapterPlainText } from '../ui/project/chapterPlainText';
+import { createProject } from '../ui/project/createProject';
+import type { Chapter, Project } from '../ui/project/types';
+import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
 
 export const CREATED = '2024-05-01T10:00:00.000Z';
 

@@ -1,5 +1,5 @@
 import { unzipSync, type UnzipFileInfo } from 'fflate';
-import { MAX_PART_BYTES, megabytes } from './importLimits';
+import { MAX_PART_BYTES, megabytes } from './archiveLimits';
 
 export interface ZipParts {
   /** the requested parts that the archive holds, decoded as UTF-8 */

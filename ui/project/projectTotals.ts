@@ -1,6 +1,7 @@
 import { countWords } from '../../common/text/countWords';
-import { chapterCharCount, chapterPlainText } from '../project/chapterPlainText';
-import type { Project } from '../project/types';
+import { normPagesOfChars } from '../../common/text/normPages';
+import { chapterCharCount, chapterPlainText } from './chapterPlainText';
+import type { Project } from './types';
 
 export interface ProjectTotals {
   readonly words: number;
@@ -16,8 +17,7 @@ export function projectTotals(project: Project, normPageChars: number): ProjectT
     words += chapter.wordCount > 0 ? chapter.wordCount : countWords(chapterPlainText(chapter));
     chars += chapterCharCount(chapter);
   }
-  const perPage = normPageChars > 0 ? normPageChars : 1800;
-  return { words, chars, normPages: Math.round((chars / perPage) * 100) / 100 };
+  return { words, chars, normPages: normPagesOfChars(chars, normPageChars) };
 }
 
 const numbers = new Intl.NumberFormat('de-DE');

@@ -1,4 +1,4 @@
-import type { EditorHandle } from '../editor/editorHandle';
+import type { EditorHandle } from '../ui/editor/editorHandle';
 
 /** An EditorHandle over an HTML string, for tests of code that drives the manuscript editor. */
 export interface HtmlEditorStandIn extends EditorHandle {

@@ -2,11 +2,11 @@ import { StrictMode, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Editor } from '@tiptap/react';
-import { createHtmlSerializer } from './createHtmlSerializer';
-import type { EditorHandle } from './editorHandle';
-import type { DocumentRange } from './findTextRange';
-import { focusRangeClass, getFocusRange } from './focusRange';
-import { ManuscriptEditor } from './ManuscriptEditor';
+import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
+import type { EditorHandle } from '../ui/editor/editorHandle';
+import type { DocumentRange } from '../ui/editor/findTextRange';
+import { focusRangeClass, getFocusRange } from '../ui/editor/focusRange';
+import { ManuscriptEditor } from '../ui/editor/ManuscriptEditor';
 
 // A page for the browser tests: the editor under an owner that behaves like the shell (every
 // report is written back as the content), and a window API through which the tests drive it.

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../test/fixtures/seededRandom';
+import { seededRandom } from './fixtures/seededRandom';
 // Deterministic German prose for the benchmarks: umlauts, ß, quotes of both kinds, ellipses,
 // dashes, numbers, filler and stop words, sentences from short to overlong.
 
