@@ -3,14 +3,8 @@ import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** What the Backend reads from its environment at start; later features take their values here. */
+/** What the Backend reads from its environment at start (the browser is looked up in `findBrowser`). */
 export interface Settings {
-  /** model of the automatic first-run setup */
-  readonly ollamaModel: string;
-  /** "1" lets the automatic setup run in development mode too */
-  readonly autoOllamaDev: boolean;
-  /** a Chromium-family browser chosen by the user */
-  readonly browser: string | undefined;
   /** development server of the page; tests point it elsewhere */
   readonly devServerUrl: string;
   /** a DevTools port besides the pipe, so tests can drive the real window */
@@ -22,9 +16,6 @@ export const DEV_SERVER_URL = 'http://localhost:5173';
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.FEILKAMMER_DEBUG_PORT);
   return {
-    ollamaModel: env.FEILKAMMER_OLLAMA_MODEL?.trim() || 'gemma3:4b',
-    autoOllamaDev: env.FEILKAMMER_AUTO_OLLAMA_DEV === '1',
-    browser: env.FEILKAMMER_BROWSER?.trim() || undefined,
     devServerUrl: env.FEILKAMMER_DEV_SERVER_URL?.trim() || DEV_SERVER_URL,
     debugPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined,
   };

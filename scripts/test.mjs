@@ -39,10 +39,12 @@ function vitest(name, args) {
   }
 }
 
+// Some unit tests run page code in Chromium too, so the system packages come before any test.
+const systemReady = ensureSystemPackages();
 check('Typprüfung', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('Lint', bin('eslint'), ['.']);
 vitest('Unit-Tests', []);
-if (ensureSystemPackages()) vitest('Browser-Tests', ['--config', 'vitest.e2e.config.ts']);
+if (systemReady) vitest('Browser-Tests', ['--config', 'vitest.e2e.config.ts']);
 else failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);
