@@ -1,10 +1,12 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { zipSync } from 'fflate';
 import { useZenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch } from '../bridge';
 import { importMessage, openFile, registerImportApi } from './openFile';
 
 const FIXTURES = join(import.meta.dirname, '../../test/fixtures/import');
+const W_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 
 describe.runIf(process.platform === 'linux')('openFile through the open dialog', () => {
   const dialogs = useZenityStandIn('Lektorat Jürgen Weiß');
@@ -92,6 +94,26 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
     expect(reply.success).toBe(true);
     expect(reply.fullText).toContain('\ufffd');
     expect(reply.fullText).toBe(readFileSync(join(FIXTURES, 'latin1.txt')).toString('utf8'));
+  });
+
+  const BODY = '„Grüß Gott“, sagte die Äbtissin … und schwieg.';
+  const LATIN1_BODY = '»Grüß Gott«, sagte die Äbtissin und schwieg.';
+  const utf16 = (text: string) => Buffer.from(`\ufeff${text}`, 'utf16le');
+  const paragraphs = (tag: string, body: string) => ['Kapitel 1', body].map((piece) => tag.replace('%', piece)).join('');
+  it.each([
+    ['a UTF-16 text file with its mark', () => file('utf16.txt', utf16(`Kapitel 1\n\n${BODY}`)), BODY],
+    ['a UTF-16 text file with NUL characters in it', () => file('nul.txt', utf16(`Kapitel 1\n\n${BODY.replace('Gott', 'Go\u0000tt')}`)), BODY],
+    ['a DOCX whose document part is UTF-16', () => file('utf16.docx', zipSync({
+      'word/document.xml': utf16(`<?xml version="1.0" encoding="UTF-16"?><w:document xmlns:w="${W_NS}"><w:body>${paragraphs('<w:p><w:r><w:t>%</w:t></w:r></w:p>', BODY)}</w:body></w:document>`),
+    })), BODY],
+    ['an ODT whose content declares ISO-8859-1', () => file('latin1.odt', zipSync({
+      'content.xml': Buffer.from(`<?xml version="1.0" encoding="ISO-8859-1"?><office:document-content><office:body><office:text>${paragraphs('<text:p>%</text:p>', LATIN1_BODY)}</office:text></office:body></office:document-content>`, 'latin1'),
+    })), LATIN1_BODY],
+  ])('reads %s in its own encoding', async (_case, make, body) => {
+    choose(make());
+    const reply = await openFile();
+    expect(reply.success).toBe(true);
+    expect(reply.chapters?.map((chapter) => [chapter.title, chapter.text])).toEqual([['Kapitel 1', body]]);
   });
 
   it.each(['rtf', 'doc', 'TXT'])('reads a file with the extension %s as text', async (extension) => {

@@ -11,6 +11,7 @@ describe('decodeXmlEntities', () => {
     ['names outside the predefined five', '&nbsp;&auml;&constructor;', '&nbsp;&auml;&constructor;'],
     ['a bare ampersand', 'Müller & Söhne', 'Müller & Söhne'],
     ['references without semicolon', '&lt &#228 &amp', '&lt &#228 &amp'],
+    ['a reference to NUL, which XML forbids, gives nothing', 'A&#0;B&#x0000;C', 'ABC'],
     ['a number beyond Unicode', '&#x110000;&#99999999;', '&#x110000;&#99999999;'],
     ['a capital X, empty and broken digits', '&#X41;&#;&#x;&#12a;', '&#X41;&#;&#x;&#12a;'],
   ])('%s', (_name, input, expected) => {

@@ -40,7 +40,8 @@ function referenceAt(text: string, amp: number, numeric: boolean): { value: stri
   const codePoint = Number.parseInt(digits, hex ? 16 : 10);
   // Beyond the Unicode range there is no character to stand for; keep the text as it was.
   if (codePoint > 0x10ffff) return null;
-  return { value: String.fromCodePoint(codePoint), end: semicolon + 1 };
+  // XML allows no NUL, not even as a reference; a chapter must never hold one
+  return { value: codePoint === 0 ? '' : String.fromCodePoint(codePoint), end: semicolon + 1 };
 }
 
 function decode(text: string, numeric: boolean): string {

@@ -1,8 +1,9 @@
 import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { decodeXmlBytes } from '../text/decodeBytes';
 import { MAX_PART_BYTES, megabytes } from './archiveLimits';
 
 export interface ZipParts {
-  /** the requested parts that the archive holds, decoded as UTF-8 */
+  /** the requested parts that the archive holds, decoded as text */
   readonly parts: ReadonlyMap<string, string>;
 }
 
@@ -65,15 +66,14 @@ export function inflateZipEntries(
   }
 }
 
-/** Inflates only the named parts of a ZIP archive and decodes them as UTF-8. */
+/** Inflates only the named parts of a ZIP archive and decodes them in the encoding each declares. */
 export function readZipParts(bytes: Uint8Array, names: readonly string[], maxPartBytes = MAX_PART_BYTES): ZipParts {
   const wanted = new Set(names);
   const files = inflateZipEntries(bytes, (name) => wanted.has(name), maxPartBytes);
-  const decoder = new TextDecoder('utf-8');
   const parts = new Map<string, string>();
   for (const name of names) {
     const data = files[name];
-    if (data !== undefined) parts.set(name, decoder.decode(data));
+    if (data !== undefined) parts.set(name, decodeXmlBytes(data));
   }
   return { parts };
 }
