@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mammoth from 'mammoth';
 import { bench, describe } from 'vitest';
+import { crc32 } from '../../common/ooxml/crc32';
+import { inflateZipEntries } from '../../common/ooxml/readZipParts';
 import { makeBigDocx } from '../../test/fixtures/bigDocx';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { splitIntoChapters } from './splitIntoChapters';
@@ -14,7 +16,8 @@ const filePath = join(folder, 'Großes Manuskript.docx');
 const big = makeBigDocx();
 writeFileSync(filePath, big.bytes);
 
-const timings = { scan: [] as number[], rawText: [] as number[] };
+const timings = { scan: [] as number[], rawText: [] as number[], crc: [] as number[] };
+const documentPart = inflateZipEntries(big.bytes, (name) => name === 'word/document.xml')['word/document.xml'];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,9 +27,11 @@ function median(values: readonly number[]): number {
 function report(): void {
   const scan = median(timings.scan);
   const rawText = median(timings.rawText);
+  const crc = median(timings.crc);
   console.log(
     `[Feilkammer] extraction and splitting: ${scan.toFixed(1)} ms (median), ` +
-      `raw-text extractor: ${rawText.toFixed(1)} ms, ratio ${(rawText / scan).toFixed(1)}×`,
+      `raw-text extractor: ${rawText.toFixed(1)} ms, ratio ${(rawText / scan).toFixed(1)}×; ` +
+      `CRC-32 of the ${(documentPart.length / 1024 / 1024).toFixed(1)} MB document part: ${crc.toFixed(1)} ms (${((crc / scan) * 100).toFixed(0)} % of the extraction)`,
   );
   rmSync(folder, { recursive: true, force: true });
 }
@@ -43,6 +48,18 @@ describe(`DOCX import, ${big.words} words, ${big.comments} comments`, () => {
     // warm-up runs do not count
     setup: (_task, mode) => {
       if (mode === 'run') timings.scan.length = 0;
+    },
+  });
+
+  bench('CRC-32 of the document part', () => {
+    const start = performance.now();
+    crc32(documentPart);
+    timings.crc.push(performance.now() - start);
+  }, {
+    iterations: 10,
+    warmupIterations: 2,
+    setup: (_task, mode) => {
+      if (mode === 'run') timings.crc.length = 0;
     },
   });
 

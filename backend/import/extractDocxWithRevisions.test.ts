@@ -206,7 +206,6 @@ describe('extractDocxWithRevisions on bad input', () => {
     ['a truncated archive', () => realFile().subarray(0, 3000), 'Die Datei ist kein gültiges ZIP-Archiv (beschädigt oder unvollständig).'],
     ['damaged compressed data', () => withDamagedData(singlePartZip()), 'Der Teil „word/document.xml“ im Archiv ist beschädigt.'],
     [
-      // fflate itself refuses sizes beyond what deflate can reach, so the part is stored
       'a part that declares gigabytes',
       () => withDeclaredSize(singlePartZip(0), 0xf000_0000),
       'Der Teil „word/document.xml“ wäre entpackt größer als 256 MB und wird nicht gelesen.',
@@ -214,7 +213,7 @@ describe('extractDocxWithRevisions on bad input', () => {
     [
       'a compressed part that declares far more than deflate can reach',
       () => withDeclaredSize(singlePartZip(), 0xf000_0000),
-      'Die Datei ist kein gültiges ZIP-Archiv (beschädigt oder unvollständig).',
+      'Der Teil „word/document.xml“ wäre entpackt größer als 256 MB und wird nicht gelesen.',
     ],
     ['an archive without a document part', () => zipSync({ 'mimetype': strToU8('application/zip') }), 'DOCX: word/document.xml nicht gefunden'],
   ])('%s', async (name, bytes, message) => {

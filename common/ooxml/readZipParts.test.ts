@@ -11,6 +11,44 @@ function centralEntry(view: DataView, length: number, index: number): number {
   return offset;
 }
 
+function setDeclared(zip: Uint8Array, field: number, value: number): void {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  view.setUint32(centralEntry(view, zip.length, 0) + field, value, true);
+}
+
+function dataStartOf(zip: Uint8Array): number {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  return 30 + view.getUint16(26, true) + view.getUint16(28, true);
+}
+
+/** The archive with its one central entry repeated under other names, all pointing at one stream. */
+function withCentralCopies(zip: Uint8Array, copies: number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const start = centralEntry(view, zip.length, 0);
+  const entry = zip.slice(start, zip.length - 22);
+  const nameAt = 46;
+  const parts: Uint8Array[] = [zip.subarray(0, zip.length - 22)];
+  for (let i = 1; i < copies; i += 1) {
+    const copy = entry.slice();
+    const digits = String(i).padStart(4, '0');
+    for (let d = 0; d < 4; d += 1) copy[nameAt + 5 + d] = digits.charCodeAt(d);
+    parts.push(copy);
+  }
+  const end = zip.slice(zip.length - 22);
+  const endView = new DataView(end.buffer);
+  endView.setUint16(8, copies, true);
+  endView.setUint16(10, copies, true);
+  endView.setUint32(12, entry.length * copies, true);
+  parts.push(end);
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 describe('readZipParts', () => {
   it('inflates only the named parts and decodes them as UTF-8', () => {
     const zip = zipSync({ 'Pictures/bild.png': new Uint8Array(4000).fill(7), 'content.xml': strToU8('<text:p>Grüße</text:p>') });
@@ -37,11 +75,35 @@ describe('readZipParts', () => {
     );
   });
 
-  it('never lets a part grow beyond the size it declares', () => {
-    const zip = zipSync({ 'content.xml': new Uint8Array(5 * MB).fill(65) });
-    const view = new DataView(zip.buffer);
-    view.setUint32(centralEntry(view, zip.length, 0) + 24, 1000, true);
-    expect(readZipParts(zip, ['content.xml']).parts.get('content.xml')).toBe('A'.repeat(1000));
+  // a stream that holds more than its entry declares was once cut at the declared size in silence
+  it.each<[string, (zip: Uint8Array) => void]>([
+    ['holds more than it declares', (zip) => setDeclared(zip, 24, 1000)],
+    ['holds less than it declares', (zip) => setDeclared(zip, 24, 6 * MB)],
+    ['has a wrong CRC-32', (zip) => setDeclared(zip, 16, 0x12345678)],
+    ['has one bit flipped in its compressed data', (zip) => { zip[dataStartOf(zip) + 40] ^= 0x10; }],
+  ])('refuses a part that %s as damaged', (_name, damage) => {
+    const zip = zipSync({ 'content.xml': strToU8(`<text:p>${'Grüße aus dem Nebel. '.repeat(200_000)}</text:p>`) });
+    expect(readZipParts(zip, ['content.xml']).parts.get('content.xml')).toContain('Nebel');
+    damage(zip);
+    expect(() => readZipParts(zip, ['content.xml'])).toThrow('Der Teil „content.xml“ im Archiv ist beschädigt.');
+  });
+
+  it('refuses a stored part with one bit flipped by its CRC-32', () => {
+    const zip = zipSync({ 'content.xml': strToU8('<text:p>Grüße</text:p>') }, { level: 0 });
+    zip[dataStartOf(zip) + 9] ^= 0x01;
+    expect(() => readZipParts(zip, ['content.xml'])).toThrow('Der Teil „content.xml“ im Archiv ist beschädigt.');
+  });
+
+  it('refuses an archive that holds one name twice', () => {
+    const zip = zipSync({ 'word/document.xml': strToU8('<w:t>Eins</w:t>'), 'word/documenT.xml': strToU8('<w:t>Zwei</w:t>') }, { level: 0 });
+    // rename the second entry in both headers to the name of the first
+    for (let at = zip.length - 1; at > 0; at -= 1) if (zip[at] === 0x54 && zip[at - 1] === 0x6e) zip[at] = 0x74;
+    expect(() => readZipParts(zip, ['word/document.xml'])).toThrow('Das Archiv ist beschädigt: der Teil „word/document.xml“ steht zweimal darin.');
+  });
+
+  it('inflates a stream named by many entries not once per name, but refuses the archive', () => {
+    const zip = withCentralCopies(zipSync({ 'word/document.xml': new Uint8Array(8 * MB).fill(32) }), 4000);
+    expect(() => inflateZipEntries(zip, (name) => name.endsWith('.xml'))).toThrow('Das Archiv ist beschädigt: seine Teile überlappen sich.');
   });
 
   it.each([
