@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { CONTENT_POLICY } from './common/contentPolicy.ts';
+import { META_CONTENT_POLICY } from './common/contentPolicy.ts';
 
 // The content policy has one source: the page declares the same text the Backend sends.
 function contentPolicy(): Plugin {
   return {
     name: 'feilkammer-content-policy',
-    transformIndexHtml: (html) => html.replace('%FEILKAMMER_CSP%', CONTENT_POLICY),
+    transformIndexHtml: (html) => html.replace('%FEILKAMMER_CSP%', META_CONTENT_POLICY),
   };
 }
 

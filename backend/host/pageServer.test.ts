@@ -14,10 +14,10 @@ writeFileSync(join(base, 'geheim.txt'), 'nicht ausliefern');
 symlinkSync(join(base, 'geheim.txt'), join(dist, 'assets', 'link.txt'));
 
 /** A raw request, so that paths reach the server exactly as written. */
-function fetchRaw(server: PageServer, path: string, method = 'GET') {
+function fetchRaw(server: PageServer, path: string, method = 'GET', host?: string) {
   const { port } = new URL(server.origin);
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers: host === undefined ? {} : { Host: host } }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
@@ -44,6 +44,21 @@ describe('the page server', () => {
     expect(page.body).toContain('Die Feilkammer');
     const head = await fetchRaw(server, '/assets/app.js', 'HEAD');
     expect([head.status, head.body, head.headers['content-length']]).toEqual([200, '', '14']);
+  });
+
+  it.each([
+    ['localhost with the port', (port: string) => `localhost:${port}`],
+    ['a rebound DNS name', (port: string) => `angreifer.example:${port}`],
+    ['the address without the port', () => '127.0.0.1'],
+    ['another port', (port: string) => `127.0.0.1:${Number(port) + 1}`],
+  ])('answers nothing for the Host %s', async (_name, host) => {
+    const answer = await fetchRaw(server, '/', 'GET', host(new URL(server.origin).port));
+    expect([answer.status, answer.body]).toEqual([421, 'Unbekannte Adresse.']);
+  });
+
+  it('sends a policy that allows no evaluated code, no base, no form target and no framing', () => {
+    expect(CONTENT_POLICY).not.toContain('unsafe-eval');
+    expect(CONTENT_POLICY).toContain("base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
   });
 
   it.each([

@@ -81,7 +81,15 @@ export async function startPageServer(rootFolder: string, preferredPort = 0): Pr
     response.end(body);
   };
 
+  // filled in once the port is known; a page reached under any other name (a rebound DNS name,
+  // "localhost" from another program) is not ours and gets nothing
+  let ownHost = '';
+
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    if (request.headers.host !== ownHost) {
+      send(response, 421, 'Unbekannte Adresse.');
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
       send(response, 405, 'Nur GET und HEAD.');
@@ -123,6 +131,7 @@ export async function startPageServer(rootFolder: string, preferredPort = 0): Pr
     await listenOn(server, 0);
   }
   const { port } = server.address() as AddressInfo;
+  ownHost = `127.0.0.1:${port}`;
   return {
     origin: `http://127.0.0.1:${port}`,
     releaseHtml: () => release(),
