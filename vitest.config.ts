@@ -6,5 +6,6 @@ export default defineConfig({
     globals: true,
     environment: 'node',
     testTimeout: 20000,
+    globalSetup: ['test/buildBackend.ts'],
   },
 });

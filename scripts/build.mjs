@@ -4,8 +4,9 @@ import { build as buildPage } from 'vite';
 
 export async function buildBackend({ quiet = false } = {}) {
   await esbuild({
-    entryPoints: ['backend/main.ts'],
-    outfile: 'build/backend/main.js',
+    // the import runs in a worker thread, which loads a file of its own
+    entryPoints: { main: 'backend/main.ts', importWorker: 'backend/import/importWorker.ts' },
+    outdir: 'build/backend',
     bundle: true,
     platform: 'node',
     format: 'esm',

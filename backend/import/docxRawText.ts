@@ -1,5 +1,4 @@
 import { zipSync } from 'fflate';
-import mammoth from 'mammoth';
 import { MAX_PART_BYTES } from './importLimits';
 import { inflateZipEntries } from '../../common/ooxml/readZipParts';
 
@@ -16,6 +15,8 @@ function isPackageXml(name: string): boolean {
 export async function docxRawText(bytes: Uint8Array): Promise<string> {
   const parts = inflateZipEntries(bytes, isPackageXml, MAX_PART_BYTES, MAX_PART_BYTES);
   const bounded = zipSync(parts, { level: 0 });
+  // loaded only for the few files that need it: every import starts a fresh worker
+  const { default: mammoth } = await import('mammoth');
   const result = await mammoth.extractRawText({ buffer: Buffer.from(bounded.buffer, bounded.byteOffset, bounded.byteLength) });
   return result.value.trim();
 }

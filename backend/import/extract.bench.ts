@@ -6,7 +6,10 @@ import { bench, describe } from 'vitest';
 import { crc32 } from '../../common/ooxml/crc32';
 import { inflateZipEntries } from '../../common/ooxml/readZipParts';
 import { makeBigDocx } from '../../test/fixtures/bigDocx';
+import { buildBackend } from '../../scripts/build.mjs';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
+import { readManuscript } from './readManuscript';
+import { runImportWorker } from './runImportWorker';
 import { splitIntoChapters } from './splitIntoChapters';
 
 // A manuscript of 150 000 words in 60 chapters; the raw-text extractor reads the same file so
@@ -16,7 +19,8 @@ const filePath = join(folder, 'Großes Manuskript.docx');
 const big = makeBigDocx();
 writeFileSync(filePath, big.bytes);
 
-const timings = { scan: [] as number[], rawText: [] as number[], crc: [] as number[] };
+const timings = { scan: [] as number[], rawText: [] as number[], crc: [] as number[], direct: [] as number[], worker: [] as number[] };
+await buildBackend({ quiet: true });
 const documentPart = inflateZipEntries(big.bytes, (name) => name === 'word/document.xml')['word/document.xml'];
 
 function median(values: readonly number[]): number {
@@ -33,6 +37,11 @@ function report(): void {
       `raw-text extractor: ${rawText.toFixed(1)} ms, ratio ${(rawText / scan).toFixed(1)}×; ` +
       `CRC-32 of the ${(documentPart.length / 1024 / 1024).toFixed(1)} MB document part: ${crc.toFixed(1)} ms (${((crc / scan) * 100).toFixed(0)} % of the extraction)`,
   );
+  const direct = median(timings.direct);
+  const worker = median(timings.worker);
+  // every worker run starts cold in a fresh thread, while the runs in this thread are warm after
+  // the first: the difference is an upper bound of what the worker costs
+  console.log(`[Feilkammer] whole import read in this thread (warm): ${direct.toFixed(1)} ms, in a fresh import worker: ${worker.toFixed(1)} ms (at most ${(worker - direct).toFixed(1)} ms for the worker)`);
   rmSync(folder, { recursive: true, force: true });
 }
 
@@ -50,6 +59,18 @@ describe(`DOCX import, ${big.words} words, ${big.comments} comments`, () => {
       if (mode === 'run') timings.scan.length = 0;
     },
   });
+
+  bench('readManuscript in this thread', async () => {
+    const start = performance.now();
+    await readManuscript(filePath);
+    timings.direct.push(performance.now() - start);
+  }, { iterations: 10, warmupIterations: 2, setup: (_task, mode) => { if (mode === 'run') timings.direct.length = 0; } });
+
+  bench('readManuscript in the import worker', async () => {
+    const start = performance.now();
+    await runImportWorker(filePath);
+    timings.worker.push(performance.now() - start);
+  }, { iterations: 10, warmupIterations: 2, setup: (_task, mode) => { if (mode === 'run') timings.worker.length = 0; } });
 
   bench('CRC-32 of the document part', () => {
     const start = performance.now();

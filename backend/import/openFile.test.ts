@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { useZenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch } from '../bridge';
-import { importMessage, openFile, registerImportApi } from './openFile';
+import { openFile, registerImportApi } from './openFile';
+import { importMessage } from './readManuscript';
 
 const FIXTURES = join(import.meta.dirname, '../../test/fixtures/import');
 const W_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';

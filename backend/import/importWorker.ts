@@ -1,0 +1,11 @@
+import { parentPort } from 'node:worker_threads';
+import { readManuscript } from './readManuscript';
+
+// The entry of the import worker. It is started before it is needed and waits for its one
+// manuscript; after the answer the thread ends, and its memory with it.
+parentPort?.once('message', ({ path }: { path: string }) => {
+  readManuscript(path).then(
+    (result) => parentPort?.postMessage({ ok: true, result }),
+    (error: unknown) => parentPort?.postMessage({ ok: false, message: error instanceof Error && error.message ? error.message : String(error) }),
+  );
+});
