@@ -2,7 +2,8 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useZenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch } from '../bridge';
-import { importMessage, openFile, registerImportApi } from './openFile';
+import { registerManuscriptApi } from '../manuscriptApi';
+import { importMessage, openFile } from './openFile';
 
 const FIXTURES = join(import.meta.dirname, '../../test/fixtures/import');
 
@@ -147,7 +148,7 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
   });
 
   it('is offered through the Bridge', async () => {
-    registerImportApi();
+    registerManuscriptApi();
     choose(fixture('pandoc.docx'));
     const reply = await dispatch(JSON.stringify({ id: 7, group: 'manuscriptApi', method: 'openFile', args: [] }), {});
     expect(reply).toMatchObject({ id: 7, ok: true, value: { success: true, fileName: 'pandoc.docx' } });

@@ -3,7 +3,8 @@ import type { DocxComment, ImportResult, Revision } from '../../common/bridge/re
 import { countWords } from '../../common/text/countWords';
 import { manuscriptPages } from '../../common/text/manuscriptPages';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
-import { registerHandlers, type CallContext } from '../bridge';
+import type { CallContext } from '../bridge';
+import { errorText } from '../errorText';
 import { showOpenDialog, type FileFilter } from '../host/dialogs';
 import { assertSafeUserPath } from '../pathSafety';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
@@ -61,10 +62,6 @@ export function importMessage(
   return message;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
-
 /** Shows the open dialog and answers with the chosen manuscript split into chapters. */
 export async function openFile(_context: CallContext = {}): Promise<ImportResult> {
   try {
@@ -92,8 +89,4 @@ export async function openFile(_context: CallContext = {}): Promise<ImportResult
   } catch (error) {
     return { success: false, message: `Import fehlgeschlagen: ${errorText(error)}` };
   }
-}
-
-export function registerImportApi(): void {
-  registerHandlers('manuscriptApi', { openFile });
 }
