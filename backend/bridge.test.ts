@@ -87,7 +87,7 @@ describe('events a handler sends', () => {
 
   it('reach every listener in the order sent, as copies in plain data, before the reply', async () => {
     const order: string[] = [];
-    onBridgeEvent(() => order.push('event'));
+    const stopOrder = onBridgeEvent(() => order.push('event'));
     registerHandlers('ollamaApi', {
       analyze: async ({ emit, windowId }, request) => {
         const progress = { jobId: 'job_1', phase: 'start' as const, current: 0, total: 1, message: `1 Abschnitt(e) für ${windowId}` };
@@ -101,6 +101,7 @@ describe('events a handler sends', () => {
       },
     });
     const reply = await analyze(3);
+    stopOrder();
     expect(reply).toEqual({ id: 3, ok: true, value: done });
     expect(heard).toEqual([
       { event: 'progress', payload: { jobId: 'job_1', phase: 'start', current: 0, total: 1, message: '1 Abschnitt(e) für w1' } },
