@@ -1,4 +1,6 @@
-import { dispatch, offeredMethods, registerHandlers, unregisterHandlers } from './bridge';
+import type { BridgeEvent } from '../common/bridge/contract';
+import type { AnalysisResult } from '../common/bridge/records';
+import { dispatch, offeredMethods, onBridgeEvent, registerHandlers, unregisterHandlers } from './bridge';
 
 describe('the Bridge edge', () => {
   let logged: string[];
@@ -54,5 +56,97 @@ describe('the Bridge edge', () => {
   it('offers what is registered and nothing else', () => {
     expect(offeredMethods().languageToolApi).toEqual({ getStatus: 'call', check: 'call' });
     expect(offeredMethods().ollamaApi).toBeUndefined();
+  });
+});
+
+describe('events a handler sends', () => {
+  let logged: string[];
+  let heard: BridgeEvent[];
+  let stopHearing: () => void;
+  const done: AnalysisResult = { success: true, jobId: 'job_1', suggestions: [], freeText: '', rejectedCount: 0, chunkCount: 1, numCtx: 8192, cloud: false };
+  const analyze = (id: number) => dispatch(JSON.stringify({ id, group: 'ollamaApi', method: 'analyze', args: [{ text: 'Es war einmal.' }] }), { windowId: 'w1' });
+
+  beforeEach(() => {
+    logged = [];
+    heard = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => { logged.push(line); });
+    stopHearing = onBridgeEvent((event) => heard.push(event));
+  });
+  afterEach(() => {
+    stopHearing();
+    unregisterHandlers('ollamaApi', ['analyze', 'listModelsDetailed']);
+    vi.restoreAllMocks();
+  });
+
+  it('are offered with the call that sends them, and only then', () => {
+    registerHandlers('ollamaApi', { listModelsDetailed: () => [] });
+    expect(offeredMethods().ollamaApi).toEqual({ listModelsDetailed: 'call' });
+    registerHandlers('ollamaApi', { analyze: () => done });
+    expect(offeredMethods().ollamaApi).toEqual({ analyze: 'call', onProgress: 'progress', onStream: 'stream', listModelsDetailed: 'call' });
+  });
+
+  it('reach every listener in the order sent, as copies in plain data, before the reply', async () => {
+    const order: string[] = [];
+    const stopOrder = onBridgeEvent(() => order.push('event'));
+    registerHandlers('ollamaApi', {
+      analyze: async ({ emit, windowId }, request) => {
+        const progress = { jobId: 'job_1', phase: 'start' as const, current: 0, total: 1, message: `1 Abschnitt(e) für ${windowId}` };
+        emit('onProgress', progress);
+        progress.message = 'später geändert';
+        emit('onStream', { jobId: 'job_1', token: request.text ?? '' });
+        await Promise.resolve();
+        emit('onProgress', { jobId: 'job_1', phase: 'done', current: 1, total: 1, message: 'Fertig' });
+        order.push('handler done');
+        return done;
+      },
+    });
+    const reply = await analyze(3);
+    stopOrder();
+    expect(reply).toEqual({ id: 3, ok: true, value: done });
+    expect(heard).toEqual([
+      { event: 'progress', payload: { jobId: 'job_1', phase: 'start', current: 0, total: 1, message: '1 Abschnitt(e) für w1' } },
+      { event: 'stream', payload: { jobId: 'job_1', token: 'Es war einmal.' } },
+      { event: 'progress', payload: { jobId: 'job_1', phase: 'done', current: 1, total: 1, message: 'Fertig' } },
+    ]);
+    expect(order).toEqual(['event', 'event', 'event', 'handler done']);
+  });
+
+  it('are limited to the call\'s own events with their payloads, by the compiler and, when forced, at run time', async () => {
+    registerHandlers('ollamaApi', {
+      listModelsDetailed: ({ emit }) => {
+        // @ts-expect-error listing the models sends no events
+        emit('onProgress', { jobId: 'job_1', phase: 'start', current: 0, total: 1, message: '' });
+        return [];
+      },
+      analyze: ({ emit }) => {
+        // @ts-expect-error analyze sends no such event (the run stops here)
+        emit('onFinished', {});
+        // @ts-expect-error a streamed token is no progress report
+        emit('onProgress', { jobId: 'job_1', token: 'Satz' });
+        // @ts-expect-error a progress report needs its phase and counts
+        emit('onProgress', { jobId: 'job_1' });
+        return done;
+      },
+    });
+    const list = await dispatch(JSON.stringify({ id: 4, group: 'ollamaApi', method: 'listModelsDetailed', args: [] }), {});
+    expect(list).toEqual({ id: 4, ok: false, error: 'ollamaApi.listModelsDetailed sendet kein Ereignis onProgress.' });
+    expect(await analyze(5)).toEqual({ id: 5, ok: false, error: 'ollamaApi.analyze sendet kein Ereignis onFinished.' });
+    expect(heard).toEqual([]);
+  });
+
+  it('still reach the other listeners when one fails, and the failure is logged', async () => {
+    const stopFailing = onBridgeEvent(() => {
+      throw new Error('Fenster weg');
+    });
+    registerHandlers('ollamaApi', {
+      analyze: ({ emit }) => {
+        emit('onStream', { jobId: 'job_1', token: 'Satz' });
+        return done;
+      },
+    });
+    expect(await analyze(6)).toMatchObject({ ok: true });
+    stopFailing();
+    expect(heard).toEqual([{ event: 'stream', payload: { jobId: 'job_1', token: 'Satz' } }]);
+    expect(logged).toEqual(['[Feilkammer] Bridge: Ereignis ollamaApi.onStream nicht zugestellt: Fenster weg']);
   });
 });

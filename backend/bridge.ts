@@ -1,8 +1,10 @@
 import type { z } from 'zod';
 import {
-  bridgeContract, type BridgeContract, type BridgeReply, type CallArgs, type CallDef,
-  type CallMethodName, type CallReply, type GroupName, type OfferedMethods,
+  bridgeContract, type BridgeContract, type BridgeEvent, type BridgeEventName, type BridgeReply, type CallArgs,
+  type CallDef, type CallEvents, type CallMethodName, type CallReply, type EventPayload, type GroupName,
+  type OfferedMethods,
 } from '../common/bridge/contract';
+import { errorText } from './errorText';
 import { log } from './log';
 
 /** What a handler knows of its caller: the window whose page sent the request. */
@@ -10,17 +12,30 @@ export interface CallContext {
   readonly windowId?: string;
 }
 
+/** Sends one of the call's own events, with the payload the contract gives it, to every window. */
+export type Emit<G extends GroupName, M extends CallMethodName<G>> =
+  <E extends CallEvents<G, M>>(event: E, payload: EventPayload<G, E>) => void;
+
+export interface HandlerContext<G extends GroupName, M extends CallMethodName<G>> extends CallContext {
+  readonly emit: Emit<G, M>;
+}
+
 export type Handler<G extends GroupName, M extends CallMethodName<G>> = (
-  context: CallContext,
+  context: HandlerContext<G, M>,
   ...args: CallArgs<G, M>
 ) => CallReply<G, M> | Promise<CallReply<G, M>>;
 
 export type GroupHandlers<G extends GroupName> = { [M in CallMethodName<G>]?: Handler<G, M> };
 
-type AnyHandler = (context: CallContext, ...args: unknown[]) => unknown;
+type AnyContext = CallContext & { readonly emit: (event: string, payload: unknown) => void };
+type AnyHandler = (context: AnyContext, ...args: unknown[]) => unknown;
+type AnyDef = { readonly kind: 'call'; readonly emits: readonly string[] } | { readonly kind: 'event'; readonly event: BridgeEventName };
 
 const registry = new Map<string, AnyHandler>();
 const registryListeners = new Set<() => void>();
+const eventListeners = new Set<(event: BridgeEvent) => void>();
+
+const defsOf = (group: GroupName) => bridgeContract[group] as unknown as Readonly<Record<string, AnyDef>>;
 
 const key = (group: string, method: string) => `${group}.${method}`;
 
@@ -28,7 +43,7 @@ const key = (group: string, method: string) => `${group}.${method}`;
 export function registerHandlers<G extends GroupName>(group: G, handlers: GroupHandlers<G>): void {
   for (const [method, handler] of Object.entries(handlers)) {
     if (typeof handler !== 'function') continue;
-    const def = (bridgeContract[group] as Record<string, { kind: string }>)[method];
+    const def = defsOf(group)[method];
     if (!def || def.kind !== 'call') throw new Error(`${group}.${method} ist keine Operation der Bridge.`);
     registry.set(key(group, method), handler as AnyHandler);
   }
@@ -45,20 +60,44 @@ export function onRegistryChange(listener: () => void): () => void {
   return () => registryListeners.delete(listener);
 }
 
-/**
- * The methods the preload offers: every registered call, plus a group's events once the group
- * has any call registered (events come from the analysis, which lives in the same group).
- */
-export function offeredMethods(): OfferedMethods {
-  const offered: Record<string, Record<string, 'call' | 'progress' | 'stream'>> = {};
-  for (const group of Object.keys(bridgeContract) as GroupName[]) {
-    const defs = bridgeContract[group] as Record<string, { kind: string; event?: 'progress' | 'stream' }>;
-    const methods: Record<string, 'call' | 'progress' | 'stream'> = {};
-    for (const [method, def] of Object.entries(defs)) {
-      if (def.kind === 'call' && registry.has(key(group, method))) methods[method] = 'call';
+/** Hears every event a handler sends; the host passes them on to its windows. */
+export function onBridgeEvent(listener: (event: BridgeEvent) => void): () => void {
+  eventListeners.add(listener);
+  return () => eventListeners.delete(listener);
+}
+
+function emitterFor(group: GroupName, method: string): AnyContext['emit'] {
+  const defs = defsOf(group);
+  const def = defs[method];
+  const emits = def?.kind === 'call' ? def.emits : [];
+  return (eventMethod, payload) => {
+    const eventDef = emits.includes(eventMethod) ? defs[eventMethod] : undefined;
+    if (eventDef?.kind !== 'event') throw new Error(`${group}.${method} sendet kein Ereignis ${eventMethod}.`);
+    // one copy in plain data for every window, taken now: the handler may change its record later
+    const event: BridgeEvent = { event: eventDef.event, payload: payload === undefined ? null : JSON.parse(JSON.stringify(payload)) };
+    for (const listener of eventListeners) {
+      try {
+        listener(event);
+      } catch (error) {
+        log(`Bridge: Ereignis ${group}.${eventMethod} nicht zugestellt: ${errorText(error)}`);
+      }
     }
-    if (group === 'ollamaApi' && registry.has(key(group, 'analyze'))) {
-      for (const [method, def] of Object.entries(defs)) if (def.kind === 'event' && def.event) methods[method] = def.event;
+  };
+}
+
+/** The methods the preload offers: every registered call, and with it the events it sends. */
+export function offeredMethods(): OfferedMethods {
+  const offered: Record<string, Record<string, 'call' | BridgeEventName>> = {};
+  for (const group of Object.keys(bridgeContract) as GroupName[]) {
+    const defs = defsOf(group);
+    const methods: Record<string, 'call' | BridgeEventName> = {};
+    for (const [method, def] of Object.entries(defs)) {
+      if (def.kind !== 'call' || !registry.has(key(group, method))) continue;
+      methods[method] = 'call';
+      for (const eventMethod of def.emits) {
+        const eventDef = defs[eventMethod];
+        if (eventDef?.kind === 'event') methods[eventMethod] = eventDef.event;
+      }
     }
     if (Object.keys(methods).length > 0) offered[group] = methods;
   }
@@ -117,7 +156,7 @@ export async function dispatch(raw: unknown, context: CallContext): Promise<Brid
   try {
     request = parseRequest(raw);
   } catch (error) {
-    const message = (error as Error).message;
+    const message = errorText(error);
     log(`Bridge: ${message}`);
     const id = (error as { id?: unknown }).id;
     return typeof id === 'number' ? { id, ok: false, error: message } : null;
@@ -141,11 +180,11 @@ export async function dispatch(raw: unknown, context: CallContext): Promise<Brid
     return { id, ok: false, error: message };
   }
   try {
-    const value = await handler(context, ...(parsed.data as unknown[]));
+    const value = await handler({ ...context, emit: emitterFor(group as GroupName, method) }, ...(parsed.data as unknown[]));
     // A reply is always a copy in plain data, whatever the handler built.
     return { id, ok: true, value: value === undefined ? null : JSON.parse(JSON.stringify(value)) };
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'Unbekannter Fehler.';
+    const message = errorText(error);
     log(`Bridge: ${name} ist fehlgeschlagen: ${message}`);
     return { id, ok: false, error: message };
   }

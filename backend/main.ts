@@ -1,16 +1,16 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { offeredMethods, onRegistryChange } from './bridge';
+import { offeredMethods, onBridgeEvent, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
-import { registerProjectFileApi } from './files/projectFileApi';
+import { errorText } from './errorText';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
 import { startPageServer, type PageServer } from './host/pageServer';
 import { acquireSingleInstance } from './host/singleInstance';
 import { registerWindowApi, type WindowRegistry } from './host/windowApi';
-import { registerImportApi } from './import/openFile';
 import { log, logError } from './log';
+import { registerManuscriptApi } from './manuscriptApi';
 
 const settings = readSettings();
 const root = appRoot();
@@ -25,10 +25,10 @@ const windows: WindowRegistry = {
   all: (): readonly HostWindow[] => host?.all() ?? [],
 };
 
+/** One line per Bridge group; each group's module registers all of its operations. */
 function registerOperations(): void {
   registerWindowApi(windows);
-  registerImportApi();
-  registerProjectFileApi();
+  registerManuscriptApi();
 }
 
 async function devServerRuns(url: string): Promise<boolean> {
@@ -73,7 +73,7 @@ async function openMainWindow(server: PageServer | null, pageUrl: string, ownOri
     await host.launch();
   } catch (error) {
     host = null;
-    cannotOpenWindow(server, `Der Browser ${choice.path} konnte kein Fenster öffnen (Meldung des Browsers: ${(error as Error).message.split('\n')[0]}).`, pageUrl);
+    cannotOpenWindow(server, `Der Browser ${choice.path} konnte kein Fenster öffnen (Meldung des Browsers: ${errorText(error).split('\n')[0]}).`, pageUrl);
   }
 }
 
@@ -93,7 +93,7 @@ function rememberPagePort(port: number): void {
     mkdirSync(dataFolder(platform), { recursive: true });
     writeFileSync(portFile(), `${port}\n`);
   } catch (error) {
-    log(`Port der Seite nicht gespeichert: ${(error as Error).message}`);
+    log(`Port der Seite nicht gespeichert: ${errorText(error)}`);
   }
 }
 
@@ -113,7 +113,7 @@ function quit(closeBrowser = false): void {
 async function onSecondStart(pageUrl: string): Promise<void> {
   const main = host?.main();
   if (main && !main.isDestroyed()) {
-    await main.focus().catch((error) => log(`Fenster nicht nach vorn geholt: ${(error as Error).message}`));
+    await main.focus().catch((error) => log(`Fenster nicht nach vorn geholt: ${errorText(error)}`));
     return;
   }
   // macOS keeps running without a window: a second start plays the part of "activate"
@@ -143,6 +143,10 @@ async function start(): Promise<void> {
   registerOperations();
   onRegistryChange(() => {
     host?.reinstallPreloads().catch(() => undefined);
+  });
+  // a window that cannot take an event misses it; the others still get it
+  onBridgeEvent((event) => {
+    host?.pushEvent(event).catch(() => undefined);
   });
   await openMainWindow(server, pageUrl, ownOrigin);
 }

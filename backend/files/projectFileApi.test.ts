@@ -2,7 +2,8 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useZenityStandIn, type ZenityAnswer, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch, unregisterHandlers } from '../bridge';
-import { openProject, proposedFileName, registerProjectFileApi, saveProject } from './projectFileApi';
+import { registerManuscriptApi } from '../manuscriptApi';
+import { openProject, proposedFileName, saveProject } from './projectFileApi';
 
 const FILTER_ARGS = [
   '--file-filter=Feilkammer-Projekt | *.feilkammer.json *.json',
@@ -118,8 +119,8 @@ describe.runIf(process.platform === 'linux')('project files through the native d
   });
 
   describe('through the Bridge', () => {
-    beforeEach(() => registerProjectFileApi());
-    afterEach(() => unregisterHandlers('manuscriptApi', ['saveProject', 'openProject']));
+    beforeEach(() => registerManuscriptApi());
+    afterEach(() => unregisterHandlers('manuscriptApi', ['openFile', 'saveProject', 'openProject']));
 
     it('saves and opens again what the page sent', async () => {
       const chosen = join(home, 'Roman.feilkammer.json');

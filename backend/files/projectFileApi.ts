@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { OpenProjectReply, SaveReply } from '../../common/bridge/records';
-import { registerHandlers, type CallContext } from '../bridge';
+import type { CallContext } from '../bridge';
+import { errorText } from '../errorText';
 import { showOpenDialog, showSaveDialog, type FileFilter } from '../host/dialogs';
 import { assertSafeUserPath } from '../pathSafety';
 import { writeFileAtomic } from './writeFileAtomic';
@@ -11,10 +12,6 @@ export const PROJECT_FILE_FILTERS: readonly FileFilter[] = [
 ];
 
 export const DEFAULT_PROJECT_FILE_NAME = 'manuskript.feilkammer.json';
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /**
  * The page proposes a file name, never a place: a title such as "Band 1/2" must not make the
@@ -55,8 +52,4 @@ export async function openProject(_context: CallContext): Promise<OpenProjectRep
   } catch (error) {
     return { success: false, message: errorText(error) };
   }
-}
-
-export function registerProjectFileApi(): void {
-  registerHandlers('manuscriptApi', { saveProject, openProject });
 }

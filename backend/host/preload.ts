@@ -60,14 +60,15 @@ function installBridge(bindingName: string, allowedOrigins: readonly string[], o
 
   type Entry = { readonly listener: (payload: unknown) => void };
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  const listeners: Record<string, Set<Entry>> = { progress: new Set(), stream: new Set() };
+  // one set per event kind the Backend offers; an event of any other kind finds no listener
+  const listeners = new Map<string, Set<Entry>>();
   let nextId = 1;
   const send = (message: unknown) => binding(JSON.stringify(message));
 
   Object.defineProperty(window, '__feilkammerDeliver', {
     value: (message: { id?: number; ok?: boolean; value?: unknown; error?: string; event?: string; payload?: unknown }) => {
       if (typeof message.event === 'string') {
-        for (const entry of Array.from(listeners[message.event] ?? [])) {
+        for (const entry of Array.from(listeners.get(message.event) ?? [])) {
           try {
             entry.listener(message.payload);
           } catch (error) {
@@ -100,13 +101,15 @@ function installBridge(bindingName: string, allowedOrigins: readonly string[], o
           }
         });
       } else {
+        const entries = listeners.get(kind) ?? new Set<Entry>();
+        listeners.set(kind, entries);
         api[method] = (listener: (payload: unknown) => void) => {
           if (typeof listener !== 'function') throw new TypeError('Listener muss eine Funktion sein.');
           // one entry per registration: the same function registered twice is removed once per call
           const entry: Entry = { listener };
-          listeners[kind].add(entry);
+          entries.add(entry);
           return () => {
-            listeners[kind].delete(entry);
+            entries.delete(entry);
           };
         };
       }

@@ -1,5 +1,6 @@
 import type { ResultRecord, SetBoundsReply, WindowBounds } from '../../common/bridge/records';
-import { registerHandlers, unregisterHandlers, type CallContext } from '../bridge';
+import { registerHandlers, type CallContext } from '../bridge';
+import { errorText } from '../errorText';
 import { log } from '../log';
 import type { HostWindow } from './hostWindow';
 
@@ -109,7 +110,7 @@ export async function setBounds(window: HostWindow | undefined, request: SetBoun
     }
     return await ok();
   } catch (error) {
-    return { success: false, message: (error as Error).message || String(error) };
+    return { success: false, message: errorText(error) };
   }
 }
 
@@ -120,7 +121,7 @@ export async function setMinSize(window: HostWindow | undefined, width?: unknown
     await window.setMinimumSize(pick(width, WINDOW_LIMITS.minWidth), pick(height, WINDOW_LIMITS.minHeight));
     return { success: true };
   } catch (error) {
-    return { success: false, message: (error as Error).message || String(error) };
+    return { success: false, message: errorText(error) };
   }
 }
 
@@ -130,13 +131,8 @@ export async function getBounds(window: HostWindow | undefined): Promise<WindowB
 
 const WINDOW_METHODS = ['getBounds', 'setBounds', 'setMinSize'] as const;
 
-/** May run more than once: the earlier registration of the same three operations goes first. */
+/** The window group. May run more than once: registering again replaces the earlier handlers. */
 export function registerWindowApi(registry: WindowRegistry): void {
-  try {
-    unregisterHandlers('windowApi', WINDOW_METHODS);
-  } catch {
-    // nothing registered yet
-  }
   registerHandlers('windowApi', {
     getBounds: async (context) => getBounds(await resolveWindow(registry, context)),
     setBounds: async (context, request) => setBounds(await resolveWindow(registry, context), request ?? {}),

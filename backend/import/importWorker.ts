@@ -1,4 +1,5 @@
 import { parentPort } from 'node:worker_threads';
+import { errorText } from '../errorText';
 import { readManuscript } from './readManuscript';
 
 // The entry of the import worker. It is started before it is needed and waits for its one
@@ -6,6 +7,6 @@ import { readManuscript } from './readManuscript';
 parentPort?.once('message', ({ path }: { path: string }) => {
   readManuscript(path).then(
     (result) => parentPort?.postMessage({ ok: true, result }),
-    (error: unknown) => parentPort?.postMessage({ ok: false, message: error instanceof Error && error.message ? error.message : String(error) }),
+    (error: unknown) => parentPort?.postMessage({ ok: false, message: errorText(error) }),
   );
 });

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { useZenityStandIn, type ZenityStandIn } from '../../test/zenityStandIn';
 import { dispatch } from '../bridge';
-import { openFile, registerImportApi } from './openFile';
+import { registerManuscriptApi } from '../manuscriptApi';
+import { openFile } from './openFile';
 import { importMessage } from './readManuscript';
 
 const FIXTURES = join(import.meta.dirname, '../../test/fixtures/import');
@@ -170,7 +171,7 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
   });
 
   it('is offered through the Bridge', async () => {
-    registerImportApi();
+    registerManuscriptApi();
     choose(fixture('pandoc.docx'));
     const reply = await dispatch(JSON.stringify({ id: 7, group: 'manuscriptApi', method: 'openFile', args: [] }), {});
     expect(reply).toMatchObject({ id: 7, ok: true, value: { success: true, fileName: 'pandoc.docx' } });

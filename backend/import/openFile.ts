@@ -1,5 +1,6 @@
 import type { ImportResult } from '../../common/bridge/records';
-import { registerHandlers, type CallContext } from '../bridge';
+import type { CallContext } from '../bridge';
+import { errorText } from '../errorText';
 import { showOpenDialog, type FileFilter } from '../host/dialogs';
 import { assertSafeUserPath } from '../pathSafety';
 import { prepareImportWorker, runImportWorker } from './runImportWorker';
@@ -11,10 +12,6 @@ export const MANUSCRIPT_FILTERS: readonly FileFilter[] = [
   { name: 'Text', extensions: ['txt', 'md', 'markdown'] },
   { name: 'Alle Dateien', extensions: ['*'] },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /** Shows the open dialog and answers with the chosen manuscript split into chapters. */
 export async function openFile(_context: CallContext = {}): Promise<ImportResult> {
@@ -28,8 +25,4 @@ export async function openFile(_context: CallContext = {}): Promise<ImportResult
   } catch (error) {
     return { success: false, message: `Import fehlgeschlagen: ${errorText(error)}` };
   }
-}
-
-export function registerImportApi(): void {
-  registerHandlers('manuscriptApi', { openFile });
 }

@@ -22,8 +22,6 @@ export function importWorkerScript(): string {
 
 type WorkerAnswer = { ok: true; result: ImportResult } | { ok: false; message: string };
 
-const running = new Set<Worker>();
-
 // Starting a thread and loading its code takes some 40 ms; a worker started ahead waits for the
 // next import, so the user does not wait for it. One per budget and script, replaced after use.
 const spare = new Map<string, Worker>();
@@ -51,13 +49,6 @@ export function prepareImportWorker(budget: ImportBudget = IMPORT_BUDGET, script
   if (!spare.has(key)) spare.set(key, startWorker(budget, script));
 }
 
-/** Ends every import that is still running and the spare workers, as the Backend does when it quits. */
-export async function stopImports(): Promise<void> {
-  const workers = [...running, ...spare.values()];
-  spare.clear();
-  await Promise.all(workers.map((worker) => worker.terminate()));
-}
-
 /**
  * Reads a manuscript in a worker thread of its own, so that a hostile or broken file can cost
  * neither the Backend's memory nor its answers to the page: the worker is ended at the deadline,
@@ -68,13 +59,11 @@ export function runImportWorker(path: string, budget: ImportBudget = IMPORT_BUDG
     const worker = takeWorker(budget, script);
     worker.ref();
     worker.postMessage({ path });
-    running.add(worker);
     let settled = false;
     const finish = (outcome: () => void) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      running.delete(worker);
       outcome();
       worker.terminate().catch(() => undefined);
     };

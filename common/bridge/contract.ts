@@ -8,11 +8,14 @@ import type {
 // The one description of the Bridge. The Backend registers its handlers against it and checks
 // every request's arguments with its schemas; the preload and the page are typed from it.
 // A call's reply type is carried as a phantom type; arguments are a tuple schema, so a call with
-// too many or too few arguments is refused at the edge, before any handler runs.
+// too many or too few arguments is refused at the edge, before any handler runs. A call names
+// the events of its group that it sends while it works: they are offered with the call, and its
+// handler can send those and no others.
 
-export interface CallDef<A extends z.ZodTuple, R> {
+export interface CallDef<A extends z.ZodTuple, R, E extends string = never> {
   readonly kind: 'call';
   readonly args: A;
+  readonly emits: readonly E[];
   /** never set: carries the reply type */
   readonly reply?: R;
 }
@@ -26,7 +29,9 @@ export interface EventDef<P> {
 export type BridgeEventName = 'progress' | 'stream';
 
 function call<R>() {
-  return <A extends z.ZodTuple>(args: A): CallDef<A, R> => ({ kind: 'call', args });
+  return <A extends z.ZodTuple, const E extends string = never>(args: A, emits: readonly E[] = []): CallDef<A, R, E> => (
+    { kind: 'call', args, emits }
+  );
 }
 
 function event<P>(name: BridgeEventName): EventDef<P> {
@@ -107,7 +112,7 @@ export const bridgeContract = {
     testModel: call<TestModelReply>()(z.tuple([anyValue])),
     openDocs: call<void>()(none),
     openKeys: call<void>()(none),
-    analyze: call<AnalysisResult>()(z.tuple([analysisRequest])),
+    analyze: call<AnalysisResult>()(z.tuple([analysisRequest]), ['onProgress', 'onStream']),
     abort: call<{ success: true }>()(z.tuple([text.optional()])),
     listModelsDetailed: call<ModelInfo[]>()(none),
     onProgress: event<AnalysisProgress>('progress'),
@@ -138,24 +143,43 @@ export type MethodName<G extends GroupName> = keyof BridgeContract[G] & string;
 type Def<G extends GroupName, M extends MethodName<G>> = BridgeContract[G][M];
 
 export type CallArgs<G extends GroupName, M extends MethodName<G>> =
-  Def<G, M> extends CallDef<infer A, unknown> ? z.input<A> : never;
+  Def<G, M> extends CallDef<infer A, unknown, string> ? z.input<A> : never;
 
 export type CallReply<G extends GroupName, M extends MethodName<G>> =
-  Def<G, M> extends CallDef<z.ZodTuple, infer R> ? R : never;
+  Def<G, M> extends CallDef<z.ZodTuple, infer R, string> ? R : never;
+
+type NamedEmits<G extends GroupName, M extends MethodName<G>> =
+  Def<G, M> extends CallDef<z.ZodTuple, unknown, infer E> ? E : never;
+
+/** The events a call may send, by their method names in its group. */
+export type CallEvents<G extends GroupName, M extends MethodName<G>> = NamedEmits<G, M> & EventMethodName<G>;
 
 export type EventPayload<G extends GroupName, M extends MethodName<G>> =
   Def<G, M> extends EventDef<infer P> ? P : never;
 
 /** What the page sees of a group: calls return promises, events take a listener. */
 export type BridgeGroup<G extends GroupName> = {
-  readonly [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown>
+  readonly [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown, string>
     ? (...args: CallArgs<G, M>) => Promise<CallReply<G, M>>
     : (listener: (payload: EventPayload<G, M>) => void) => () => void;
 };
 
 export type CallMethodName<G extends GroupName> = {
-  [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown> ? M : never;
+  [M in MethodName<G>]: Def<G, M> extends CallDef<z.ZodTuple, unknown, string> ? M : never;
 }[MethodName<G>];
+
+export type EventMethodName<G extends GroupName> = {
+  [M in MethodName<G>]: Def<G, M> extends EventDef<unknown> ? M : never;
+}[MethodName<G>];
+
+type StrayEmits = {
+  [G in GroupName]: { [M in CallMethodName<G>]: Exclude<NamedEmits<G, M>, EventMethodName<G>> }[CallMethodName<G>]
+}[GroupName];
+
+type Holds<T extends true> = T;
+
+/** Compiles only while every event a call names is an event of the call's own group. */
+export type EmitsAreEvents = Holds<[StrayEmits] extends [never] ? true : { readonly notAnEventOfTheGroup: StrayEmits }>;
 
 export const groupNames = Object.keys(bridgeContract) as GroupName[];
 
