@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/bridge/records';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
 import { clipText } from './clipText';
+import { NOTE_KEYS_HINT } from './noteCommands';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
 import { sourceLabel } from './sourceLabel';
 import { countLine, progressPercent, statusCounts } from './statusCounts';
@@ -72,7 +73,7 @@ export function AnnotationPanel({
         </div>
       </div>
 
-      <p className="fk-notes-hint">Tastatur: J/K nächste/vorige · A annehmen · R ablehnen</p>
+      <p className="fk-notes-hint">{NOTE_KEYS_HINT}</p>
 
       {counts.open > 0 && (
         <button type="button" className="fk-notes-comments" onClick={onMarkOpenAsComments}>
