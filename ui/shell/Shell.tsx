@@ -26,11 +26,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Header } from './Header';
 import { headerActions } from './headerActions';
 import { loadNavGroups, storeNavGroups, type NavGroups } from './navGroups';
+import { notesPanelShown } from './notesPanelShown';
 import { projectTotals } from '../project/projectTotals';
 import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
-
-const PANEL_MIN_WIDTH = 1024;
 
 // typing changes the chapter, not the notes: a long list of notes is not drawn again per key
 const NotesPanel = memo(AnnotationPanel);
@@ -70,8 +69,7 @@ export function Shell({ commands, pages }: ShellProps) {
   const editor = useRef<EditorHandle | null>(null);
   const [confirmDialog, confirm] = useConfirm();
   const width = useWindowWidth();
-  const wide = width >= PANEL_MIN_WIDTH;
-  const notesShown = page === 'editor' && wide;
+  const notesShown = notesPanelShown(page, width);
 
   const totals = useMemo(() => projectTotals(project, settings.normPageChars), [project, settings.normPageChars]);
   const openNotes = useMemo(() => project.annotations.filter((note) => note.status === 'open').length, [project.annotations]);
