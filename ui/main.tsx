@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { applyUiSettings } from './screens/uiSettings';
 import { ErrorBoundary } from './shell/ErrorBoundary';
+import { COMMANDS } from './shell/commandList';
+import { PAGES } from './shell/pageList';
 import { Shell } from './shell/Shell';
 
 // the theme and the editor's measures are on the page before anything is drawn
@@ -11,8 +13,9 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
+      {/* the shell keeps its own boundaries around the views; this one only catches the shell itself */}
       <ErrorBoundary>
-        <Shell />
+        <Shell commands={COMMANDS} pages={PAGES} />
       </ErrorBoundary>
     </StrictMode>,
   );

@@ -3,6 +3,7 @@ import type { Annotation, AnnotationSource, AnnotationStatus } from '../../commo
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
 import { clipText } from './clipText';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
+import { NOTE_KEYS_HINT } from './noteCommands';
 import { sourceLabel } from './sourceLabel';
 import { countLine, progressPercent, statusCounts } from './statusCounts';
 import './annotationPanel.css';
@@ -72,7 +73,7 @@ export function AnnotationPanel({
         </div>
       </div>
 
-      <p className="fk-notes-hint">Tastatur: J/K nächste/vorige · A annehmen · R ablehnen</p>
+      <p className="fk-notes-hint">{NOTE_KEYS_HINT}</p>
 
       {counts.open > 0 && (
         <button type="button" className="fk-notes-comments" onClick={onMarkOpenAsComments}>

@@ -8,8 +8,10 @@ import { useAutosave } from './useAutosave';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+let flush: () => void = () => undefined;
+
 function Shell({ project, seconds }: { project: Project; seconds: number }) {
-  useAutosave(project, seconds);
+  flush = useAutosave(project, seconds);
   return null;
 }
 
@@ -84,16 +86,23 @@ describe('useAutosave', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  const closeWindow = () => window.dispatchEvent(new Event('pagehide'));
+  const viewFails = () => flush();
   it.each([
-    ['a copy that is still waiting is written when the window closes', 20, 'Der Fährmann'],
-    ['nothing is written on closing with the autosave off', 0, null],
-  ])('%s', async (_case, seconds, stored) => {
+    ['a copy that is still waiting is written when the window closes', 20, closeWindow, 'Der Fährmann'],
+    ['nothing is written on closing with the autosave off', 0, closeWindow, null],
+    ['a copy that is still waiting is written when the shell asks for it', 20, viewFails, 'Der Fährmann'],
+    ['nothing is written on asking with the autosave off', 0, viewFails, null],
+  ])('%s', async (_case, seconds, now, stored) => {
     await show(createProject('Der Fährmann'), seconds);
     await wait(3_000);
-    window.dispatchEvent(new Event('pagehide'));
+    now();
     expect(storedTitle()).toBe(stored);
     localStorage.clear();
     await wait(60_000);
+    expect(storedTitle()).toBeNull();
+    // once written, the copy is no longer waiting
+    now();
     expect(storedTitle()).toBeNull();
   });
 

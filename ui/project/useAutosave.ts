@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { autosaveProject } from './autosave';
 import type { Project } from './types';
 
@@ -7,12 +7,16 @@ import type { Project } from './types';
  * the project, or a new interval, starts the wait again. 0 switches the autosave off.
  * The copy is the project as it was at its last change, which is the one still open then.
  * A copy still waiting when the window closes is written at once: otherwise the last seconds
- * of work before closing would be lost.
+ * of work before closing would be lost. The returned function writes a waiting copy at once
+ * too, for moments when the page may not live to the end of the wait (a view has failed).
  */
-export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage): void {
+export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage): () => void {
+  // the write that waits, if any; writing it through here keeps one rule for when a copy is due
+  const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!(autosaveSeconds > 0)) return undefined;
     const store = () => {
+      pending.current = null;
       window.removeEventListener('pagehide', storeNow);
       autosaveProject(project, storage ?? localStorage);
     };
@@ -21,10 +25,13 @@ export function useAutosave(project: Project, autosaveSeconds: number, storage?:
       clearTimeout(timer);
       store();
     };
+    pending.current = storeNow;
     window.addEventListener('pagehide', storeNow);
     return () => {
+      if (pending.current === storeNow) pending.current = null;
       clearTimeout(timer);
       window.removeEventListener('pagehide', storeNow);
     };
   }, [project, autosaveSeconds, storage]);
+  return useCallback(() => pending.current?.(), []);
 }

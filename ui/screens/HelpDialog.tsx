@@ -1,6 +1,11 @@
+import { ACCEPT_NOTE_COMMAND, NEXT_NOTE_COMMAND, PREVIOUS_NOTE_COMMAND, REJECT_NOTE_COMMAND } from '../annotations/noteCommands';
+import { SAVE_PROJECT_COMMAND } from '../project/projectCommands';
+import type { Command } from '../workbench/command';
+import { TOGGLE_FOCUS_COMMAND } from './focusCommands';
+
 const TOPICS: readonly (readonly [string, string])[] = [
   ['Manuskript & Editor', 'Das aktive Kapitel steht im Editor. Fett, Kursiv, Marker und Überschriften lassen sich setzen; jede Änderung wird sofort ins Projekt übernommen.'],
-  ['Anmerkungen & Änderungen', 'Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag in den Text, Ablehnen verwirft ihn, als Kommentar bleibt sie für die Autorin stehen. J und K wandern durch die Liste, A nimmt an, R lehnt ab.'],
+  ['Anmerkungen & Änderungen', `Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag in den Text, Ablehnen verwirft ihn, als Kommentar bleibt sie für die Autorin stehen. ${NEXT_NOTE_COMMAND.keyLabel} und ${PREVIOUS_NOTE_COMMAND.keyLabel} wandern durch die Liste, ${ACCEPT_NOTE_COMMAND.keyLabel} nimmt an, ${REJECT_NOTE_COMMAND.keyLabel} lehnt ab.`],
   ['Korrektorat', 'Ein lokales Sprachmodell sucht Rechtschreib-, Grammatik- und Zeichensetzungsfehler. Jeder Fund wird am Text geprüft, bevor er erscheint.'],
   ['Stilprüfung', 'Wiederholungen, Füllwörter und Stolperstellen im Lesefluss, als Vorschläge mit Begründung.'],
   ['Konsistenz', 'Namen, Orte und Figurendetails werden über das Kapitel hinweg verglichen, mit dem Stylesheet als Maßstab.'],
@@ -13,12 +18,19 @@ const TOPICS: readonly (readonly [string, string])[] = [
   ['Projekt & Kunde', 'Titel, Auftraggeberin, Art des Auftrags, Termin, Zeiterfassung, Sicherungsstände und die Einwilligung für Cloud-Modelle.'],
   ['Regelprüfung & LanguageTool', '„Regeln“ prüft das Kapitel auf Typografie, Füllwörter, Wiederholungen, lange Sätze und das Stylesheet; LanguageTool ergänzt Rechtschreibung und Grammatik.'],
   ['Ollama & Modelle', 'Der lokale Ollama-Server und seine Modelle werden hier eingerichtet. Cloud-Modelle verlassen den Rechner und brauchen die Einwilligung im Projekt.'],
-  ['Speichern, Autosave & Wiederherstellung', 'Strg+S speichert das Projekt als Feilkammer-Projektdatei. Zusätzlich sichert der Autosave regelmäßig eine Kopie, die beim nächsten Start angeboten wird.'],
+  ['Speichern, Autosave & Wiederherstellung', `${SAVE_PROJECT_COMMAND.keyLabel} speichert das Projekt als Feilkammer-Projektdatei. Zusätzlich sichert der Autosave regelmäßig eine Kopie, die beim nächsten Start angeboten wird.`],
   ['DOCX-Export', 'Angenommene Anmerkungen werden zu echten Änderungen, offene und kommentierte zu Word-Kommentaren – bereit für die Rückgabe an die Autorin.'],
-  ['Fokus- und Darstellungsoptionen', 'Der Fokusmodus (Strg+Umschalt+F) blendet die Seitenleiste aus. Hell- und Dunkelmodus, Schriftgröße und Zeilenabstand stehen in den Einstellungen.'],
+  ['Fokus- und Darstellungsoptionen', `Der Fokusmodus (${TOGGLE_FOCUS_COMMAND.keyLabel}) blendet die Seitenleiste aus. Hell- und Dunkelmodus, Schriftgröße und Zeilenabstand stehen in den Einstellungen.`],
 ];
 
-export function HelpDialog({ onClose }: { readonly onClose: () => void }) {
+export interface HelpDialogProps {
+  /** every command of the shell; those with a key make up the list of keys */
+  readonly commands: readonly Command[];
+  readonly onClose: () => void;
+}
+
+export function HelpDialog({ commands, onClose }: HelpDialogProps) {
+  const keyed = commands.filter((command) => command.keyLabel);
   return (
     <div className="fk-modal-backdrop" onMouseDown={(event) => {
       if (event.target === event.currentTarget) onClose();
@@ -52,6 +64,15 @@ export function HelpDialog({ onClose }: { readonly onClose: () => void }) {
             </section>
           ))}
         </div>
+        <h3>Tastenkürzel</h3>
+        <dl className="fk-help-keys">
+          {keyed.map((command) => (
+            <div key={command.id}>
+              <dt><kbd>{command.keyLabel}</kbd></dt>
+              <dd>{command.label}</dd>
+            </div>
+          ))}
+        </dl>
         <h3>Empfohlener Arbeitsablauf</h3>
         <p>
           Erst importieren und die Projektdaten prüfen, dann Kapitel für Kapitel lektorieren: Prüfungen laufen lassen und

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AnalysisMode, AnalysisModeId } from '../analysis/analysisModes';
+import type { Command } from '../workbench/command';
 import { HelpDialog } from './HelpDialog';
 
 export interface WelcomeScreenProps {
@@ -10,6 +11,8 @@ export interface WelcomeScreenProps {
   readonly onWrite: () => void;
   readonly onOllama: () => void;
   readonly onMode: (mode: AnalysisModeId) => void;
+  /** the shell's commands, for the help's list of keys */
+  readonly commands: readonly Command[];
 }
 
 export function WelcomeScreen(props: WelcomeScreenProps) {
@@ -56,7 +59,7 @@ export function WelcomeScreen(props: WelcomeScreenProps) {
           </button>
         ))}
       </div>
-      {help && <HelpDialog onClose={() => setHelp(false)} />}
+      {help && <HelpDialog commands={props.commands} onClose={() => setHelp(false)} />}
     </div>
   );
 }

@@ -4,11 +4,14 @@ import type { ProjectTotals } from '../project/projectTotals';
 import { formatNumber } from '../project/projectTotals';
 
 export interface HeaderAction {
+  readonly id: string;
   readonly label: string;
   readonly title: string;
   readonly onClick: () => void;
+  readonly disabled?: boolean;
   readonly busy?: boolean;
-  readonly icon?: string;
+  /** a mode's switch: pressed while the mode is on */
+  readonly pressed?: boolean;
 }
 
 export interface HeaderProps {
@@ -20,9 +23,7 @@ export interface HeaderProps {
   readonly onModel: (model: string) => void;
   readonly theme: Theme;
   readonly onTheme: () => void;
-  readonly focusMode: boolean;
-  readonly onFocus: () => void;
-  /** open, save, and whatever the present features add (export, import, checks) */
+  /** the commands shown for the page: focus, open, save, and what the features add */
   readonly actions: readonly HeaderAction[];
 }
 
@@ -55,11 +56,10 @@ export function Header(props: HeaderProps) {
         </select>
         {cloud && !props.allowCloudAi && <span className="fk-warning" title="Datenschutz">Cloud ohne Einwilligung</span>}
         <button type="button" className="fk-icon-button" title="Hell-/Dunkelmodus" aria-label="Hell-/Dunkelmodus" onClick={props.onTheme}>{dark ? '☀' : '☾'}</button>
-        <button type="button" title="Fokusmodus (Strg+Umschalt+F)" aria-pressed={props.focusMode} onClick={props.onFocus}>Fokus</button>
         {props.actions.map((action) => (
-          <button key={action.label} type="button" title={action.title} aria-label={action.icon ? action.title : undefined} disabled={action.busy} aria-busy={action.busy || undefined} onClick={action.onClick}>
+          <button key={action.id} type="button" title={action.title} aria-pressed={action.pressed} disabled={action.disabled} aria-busy={action.busy || undefined} onClick={action.onClick}>
             {action.busy ? <span className="fk-spinner" aria-hidden="true" /> : null}
-            {action.icon ?? action.label}
+            {action.label}
           </button>
         ))}
       </div>

@@ -1,54 +1,43 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Annotation } from '../../common/bridge/records';
-import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
+import type { AnalysisModeId } from '../analysis/analysisModes';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
 import { markOpenAsComments, MARKED_AS_COMMENTS_MESSAGE } from '../annotations/markOpenAsComments';
-import { mergeAnnotations } from '../annotations/mergeAnnotations';
 import { rejectAnnotation, rejectAnnotations } from '../annotations/rejectAnnotation';
 import { selectAnnotation } from '../annotations/selectAnnotation';
-import { checkStyleSheetConsistency } from '../checks/checkStyleSheetConsistency';
-import { runRuleChecks } from '../checks/runRuleChecks';
-import { styleSheetCheckEntries } from '../checks/styleSheetCheckEntries';
 import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
-import { chapterPlainText, withChapterHtml } from '../project/chapterPlainText';
 import { createProject } from '../project/createProject';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
-import { importManuscript } from '../import/importManuscript';
 import { readAutosave, restorePrompt } from '../project/autosave';
-import { openProjectAction, saveProjectAction } from '../project/projectFiles';
 import { useAutosave } from '../project/useAutosave';
 import type { Project } from '../project/types';
-import { ManuscriptScreen } from '../screens/ManuscriptScreen';
-import { StyleSheetScreen } from '../checks/StyleSheetScreen';
-import { SearchBar } from '../editor/search/SearchBar';
-import { plainTextToHtml } from '../project/plainTextToHtml';
-import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { moveChapter, toggleChapterDone } from '../screens/moveChapter';
-import { toggleFocusMode, setFocusMode, updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
+import { updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
+import type { Command } from '../workbench/command';
+import type { CommandContext } from '../workbench/commandContext';
+import type { PageContext } from '../workbench/pageContext';
+import type { PageId } from '../workbench/pageId';
+import type { PageRecord } from '../workbench/pageRecord';
+import { commandForKey } from './commandForKey';
 import { useConfirm } from './ConfirmDialog';
-import { Header, type HeaderAction } from './Header';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Header } from './Header';
+import { headerActions } from './headerActions';
 import { loadNavGroups, storeNavGroups, type NavGroups } from './navGroups';
-import { isTypingTarget, noteKeyList, stepNote } from './noteKeys';
-import { pageTitle, type PageId } from './pages';
+import { notesPanelShown } from './notesPanelShown';
 import { projectTotals } from '../project/projectTotals';
 import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
 
-const PANEL_MIN_WIDTH = 1024;
-
 // typing changes the chapter, not the notes: a long list of notes is not drawn again per key
 const NotesPanel = memo(AnnotationPanel);
 
-interface KeyState {
-  readonly page: PageId;
-  readonly wide: boolean;
-  readonly activeNote: string | null;
-  readonly selectNote: (note: Annotation) => void;
-  readonly save: () => void;
-  readonly accept: (id: string) => void;
-  readonly reject: (id: string) => void;
+export interface ShellProps {
+  /** the header's buttons, the keys and the help's list of keys come from these */
+  readonly commands: readonly Command[];
+  readonly pages: readonly PageRecord[];
 }
 
 function useWindowWidth(): number {
@@ -61,23 +50,14 @@ function useWindowWidth(): number {
   return width;
 }
 
-/** The edited HTML goes into the active chapter; a report identical to the text is the same edit. */
-function withActiveChapterHtml(project: Project, html: string): Project {
-  const index = project.activeChapter;
-  const chapter = project.chapters[index];
-  if (!chapter || chapter.text === html) return project;
-  const chapters = project.chapters.slice();
-  chapters[index] = withChapterHtml(chapter, html);
-  return { ...project, chapters };
-}
-
-export function Shell() {
+export function Shell({ commands, pages }: ShellProps) {
   const settings = useUiSettings();
   const [project, setProject] = useState<Project>(() => createProject());
   const projectRef = useRef(project);
   projectRef.current = project;
   // every change starts from the latest version, so late replies never undo other changes
   const updateProject = useCallback((change: (current: Project) => Project) => setProject((current) => change(current)), []);
+  const getProject = useCallback(() => projectRef.current, []);
 
   const [page, setPage] = useState<PageId>('welcome');
   const [analysisMode, setAnalysisMode] = useState<AnalysisModeId | null>(null);
@@ -89,7 +69,7 @@ export function Shell() {
   const editor = useRef<EditorHandle | null>(null);
   const [confirmDialog, confirm] = useConfirm();
   const width = useWindowWidth();
-  const wide = width >= PANEL_MIN_WIDTH;
+  const notesShown = notesPanelShown(page, width);
 
   const totals = useMemo(() => projectTotals(project, settings.normPageChars), [project, settings.normPageChars]);
   const openNotes = useMemo(() => project.annotations.filter((note) => note.status === 'open').length, [project.annotations]);
@@ -103,7 +83,14 @@ export function Shell() {
   }, []);
 
   const confirmReplace = useCallback(() => askBeforeReplacing(projectRef.current, confirm), [confirm]);
-  const [importing, setImporting] = useState(false);
+  const [busy, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const setBusy = useCallback((commandId: string, on: boolean) => setBusyIds((current) => {
+    if (current.has(commandId) === on) return current;
+    const next = new Set(current);
+    if (on) next.add(commandId);
+    else next.delete(commandId);
+    return next;
+  }), []);
 
   const selectChapter = useCallback((index: number) => {
     if (index < 0 || index >= projectRef.current.chapters.length) return;
@@ -145,45 +132,25 @@ export function Shell() {
     setStatus(MARKED_AS_COMMENTS_MESSAGE);
   }, [updateProject, setStatus]);
 
-  const importFile = useCallback(() => importManuscript({
-    openFile: bridgeMethod('manuscriptApi', 'openFile'),
-    getProject: () => projectRef.current,
-    updateProject,
-    confirm,
-    setStatus,
-    setImporting,
-    showEditor: () => {
-      setActiveNote(null);
-      setPage('editor');
-    },
-  }), [updateProject, confirm, setStatus]);
+  const replaceProject = useCallback((next: Project) => {
+    setProject(next);
+    setActiveNote(null);
+  }, []);
+  const clearActiveNote = useCallback(() => setActiveNote(null), []);
+  const chooseAnalysisMode = useCallback((id: AnalysisModeId) => {
+    setAnalysisMode(id);
+    setPage('analysis');
+  }, []);
 
-  const runRules = useCallback(() => {
-    const current = projectRef.current;
-    const text = chapterPlainText(current.chapters[current.activeChapter]);
-    const createdAt = new Date().toISOString();
-    const found = [
-      ...runRuleChecks(text, current.activeChapter, ['alles']),
-      ...checkStyleSheetConsistency(text, current.activeChapter, styleSheetCheckEntries(current.styleSheet), createdAt),
-    ];
-    updateProject((latest) => ({ ...latest, annotations: mergeAnnotations(latest.annotations, found) }));
-    setStatus(`${found.length} Regelhinweise hinzugefügt.`);
-  }, [updateProject, setStatus]);
-
-  const saveProject = useCallback(() => {
-    saveProjectAction(projectRef.current, { setStatus });
-  }, [setStatus]);
-  const openProject = useCallback(() => openProjectAction({
-    confirmReplace,
-    setStatus,
-    replaceProject: (next) => {
-      setProject(next);
-      setActiveNote(null);
-    },
-    showEditor: () => setPage('editor'),
-  }), [confirmReplace, setStatus]);
-
-  useAutosave(project, settings.autosaveSeconds);
+  const flushAutosave = useAutosave(project, settings.autosaveSeconds);
+  // A view that fails while drawing a new project version fails before that version's autosave
+  // is armed (effects run after the commit), so the write waits for the commit that follows the
+  // failure: by then the newest version is the one waiting.
+  const [viewFailures, setViewFailures] = useState(0);
+  const onViewError = useCallback(() => setViewFailures((count) => count + 1), []);
+  useEffect(() => {
+    if (viewFailures > 0) flushAutosave();
+  }, [viewFailures, flushAutosave]);
 
   // the autosave of the last session, offered once
   const restoreAsked = useRef(false);
@@ -201,14 +168,7 @@ export function Shell() {
     });
   }, [confirm]);
 
-  // a replacement of the search bar rewrites the chapter from its plain text
-  const onSearchReplace = useCallback((plain: string) => {
-    updateProject((current) => withActiveChapterHtml(current, plainTextToHtml(plain)));
-    editor.current?.removeHighlight();
-  }, [updateProject]);
   const getEditor = useCallback(() => editor.current, []);
-
-  const onEditorChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
   const onEditorHandle = useCallback((handle: EditorHandle | null) => {
     editor.current = handle;
   }, []);
@@ -222,52 +182,55 @@ export function Shell() {
     }
   }, []);
 
-  // the window's one key handler reads the latest state without being registered anew
-  const keyState = useRef<KeyState | null>(null);
-  keyState.current = { page, wide, activeNote, selectNote, save: saveProject, accept: (id: string) => acceptNotes([id]), reject: rejectNote };
+  const commandContext: CommandContext = {
+    page,
+    project,
+    getProject,
+    updateProject,
+    replaceProject,
+    confirm,
+    confirmReplace,
+    setStatus,
+    showPage: setPage,
+    focusMode: settings.focusMode,
+    busy,
+    setBusy,
+    notesShown,
+    activeNote,
+    clearActiveNote,
+    selectNote,
+    acceptNotes,
+    rejectNote,
+  };
+  const pageContext: PageContext = {
+    ...commandContext,
+    totals,
+    editorFontSize: settings.editorFontSize,
+    editorLineHeight: settings.editorLineHeight,
+    getEditor,
+    onEditorHandle,
+    analysisMode,
+    chooseAnalysisMode,
+    commands,
+  };
 
+  // the window's one key handler reads the latest commands and state without being registered anew
+  const keyState = useRef({ commands, context: commandContext });
+  keyState.current = { commands, context: commandContext };
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const mod = event.ctrlKey || event.metaKey;
-      const key = event.key.toLowerCase();
-      if (mod && event.shiftKey && key === 'f') {
-        event.preventDefault();
-        toggleFocusMode();
-        return;
-      }
-      if (mod && key === 's') {
-        event.preventDefault();
-        keyState.current?.save();
-        return;
-      }
-      if (event.key === 'Escape' && getUiSettings().focusMode) setFocusMode(false);
-      const state = keyState.current;
-      if (!state || mod || event.altKey || isTypingTarget(event.target) || state.page !== 'editor' || !state.wide) return;
-      if (!['j', 'k', 'a', 'r'].includes(key)) return;
-      const list = noteKeyList(projectRef.current.annotations);
-      if (list.length === 0) return;
-      if (key === 'j' || key === 'k') {
-        const next = stepNote(list, state.activeNote, key === 'j' ? 1 : -1);
-        if (next) state.selectNote(next);
-      } else if (state.activeNote) {
-        if (key === 'a') state.accept(state.activeNote);
-        else state.reject(state.activeNote);
-      }
-      event.preventDefault();
+      const { commands: current, context } = keyState.current;
+      const command = commandForKey(current, event, context);
+      if (!command) return;
+      if (!command.keepsKeyDefault) event.preventDefault();
+      command.run(context);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  const mode = ANALYSIS_MODES.find((m) => m.id === analysisMode) ?? null;
-  const title = pageTitle(page, { fileName: project.meta.originalFileName, projectTitle: project.meta.title, modeLabel: mode?.label ?? null });
-
-  const actions: HeaderAction[] = [
-    { label: 'Öffnen', title: 'Projekt öffnen', onClick: openProject },
-    { label: 'Speichern', title: 'Projekt speichern', onClick: saveProject },
-  ];
-  if (page !== 'settings') actions.push({ label: 'Datei', title: 'Manuskript importieren (DOCX, ODT, TXT, Markdown)', onClick: importFile, busy: importing });
-  if (page === 'editor') actions.push({ label: 'Regeln', title: 'Regelprüfung für dieses Kapitel', onClick: runRules });
+  const shown = pages.find((record) => record.id === page);
+  const Screen = shown?.component;
 
   return (
     <div className={`fk-shell${settings.focusMode ? ' is-focus' : ''}`}>
@@ -280,10 +243,7 @@ export function Shell() {
           groups={groups}
           onToggleGroup={toggleGroup}
           onPage={setPage}
-          onMode={(id) => {
-            setAnalysisMode(id);
-            setPage('analysis');
-          }}
+          onMode={chooseAnalysisMode}
           onSelectChapter={selectChapter}
           onMoveChapter={(from, to) => updateProject((current) => moveChapter(current, from, to))}
           onToggleDone={(index) => updateProject((current) => toggleChapterDone(current, index))}
@@ -291,7 +251,7 @@ export function Shell() {
       )}
       <div className="fk-work">
         <Header
-          title={title}
+          title={shown?.title(pageContext) ?? ''}
           totals={totals}
           models={models}
           preferredModel={project.meta.preferredModel}
@@ -299,52 +259,28 @@ export function Shell() {
           onModel={(model) => updateProject((current) => ({ ...current, meta: { ...current.meta, preferredModel: model } }))}
           theme={settings.theme}
           onTheme={() => updateUiSettings({ theme: settings.theme === 'dark' ? 'light' : 'dark' })}
-          focusMode={settings.focusMode}
-          onFocus={toggleFocusMode}
-          actions={actions}
+          actions={headerActions(commands, commandContext)}
         />
         <StatusLine status={status.message} progress={status.progress} onClose={() => setStatusState({ message: '', progress: '' })} />
         <div className="fk-body">
         <main id="fk-main" tabIndex={-1} className={`fk-main fk-page-${page}`}>
-          {page === 'welcome' && (
-            <WelcomeScreen
-              modes={ANALYSIS_MODES}
-              importing={importing}
-              onImport={importFile}
-              onOpenProject={openProject}
-              onWrite={() => setPage('editor')}
-              onOllama={() => setPage('settings')}
-              onMode={(id) => {
-                setAnalysisMode(id);
-                setPage('analysis');
-              }}
-            />
-          )}
-          {page === 'editor' && (
-            <ManuscriptScreen
-              project={project}
-              totals={totals}
-              fontSize={settings.editorFontSize}
-              lineHeight={settings.editorLineHeight}
-              onChange={onEditorChange}
-              onHandle={onEditorHandle}
-              tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
-            />
-          )}
-          {page === 'stylesheet' && (
-            <StyleSheetScreen styleSheet={project.styleSheet} onChange={(styleSheet) => updateProject((current) => ({ ...current, styleSheet }))} />
-          )}
+          {/* a new page starts without the failure of the last one */}
+          <ErrorBoundary key={page} onError={onViewError}>
+            {Screen && <Screen context={pageContext} />}
+          </ErrorBoundary>
         </main>
-        {page === 'editor' && wide && (
-          <NotesPanel
-            annotations={project.annotations}
-            activeId={activeNote}
-            onSelect={selectNote}
-            onAccept={acceptNotes}
-            onReject={rejectNote}
-            onRejectMany={rejectNotes}
-            onMarkOpenAsComments={markAsComments}
-          />
+        {notesShown && (
+          <ErrorBoundary onError={onViewError} className="fk-error fk-error-column">
+            <NotesPanel
+              annotations={project.annotations}
+              activeId={activeNote}
+              onSelect={selectNote}
+              onAccept={acceptNotes}
+              onReject={rejectNote}
+              onRejectMany={rejectNotes}
+              onMarkOpenAsComments={markAsComments}
+            />
+          </ErrorBoundary>
         )}
         </div>
       </div>

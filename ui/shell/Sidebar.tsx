@@ -2,7 +2,8 @@ import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
 import { ChapterNavigator } from '../screens/ChapterNavigator';
 import type { Project } from '../project/types';
 import type { NavGroups } from './navGroups';
-import { WORK_ENTRIES, type PageId } from './pages';
+import type { PageId } from '../workbench/pageId';
+import { WORK_ENTRIES } from './workEntries';
 
 export interface SidebarProps {
   readonly project: Project;

@@ -13,11 +13,3 @@ export function stepNote(list: readonly Annotation[], activeId: string | null, d
   if (index < 0) return list[0];
   return list[Math.min(list.length - 1, Math.max(0, index + direction))];
 }
-
-/** Typing places: the note keys stay letters there. */
-export function isTypingTarget(target: EventTarget | null): boolean {
-  if (!target || typeof (target as Element).closest !== 'function') return false;
-  const element = target as HTMLElement;
-  if (element.closest('input, textarea, select')) return true;
-  return element.isContentEditable || element.closest('[contenteditable=""], [contenteditable="true"]') !== null;
-}

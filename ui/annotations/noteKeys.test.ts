@@ -1,6 +1,5 @@
-// @vitest-environment jsdom
 import type { Annotation } from '../../common/bridge/records';
-import { isTypingTarget, noteKeyList, stepNote } from './noteKeys';
+import { noteKeyList, stepNote } from './noteKeys';
 
 const note = (id: string, status: Annotation['status'] = 'open') => ({ id, status }) as Annotation;
 
@@ -22,12 +21,5 @@ describe('note keys', () => {
     ['K from an active note outside the list takes the first', 'a', -1, 'b'],
   ] as const)('%s', (_, active, direction, expected) => {
     expect(stepNote(noteKeyList(notes), active, direction)?.id).toBe(expected);
-  });
-
-  it('knows where the user types', () => {
-    document.body.innerHTML = '<input id="i"><textarea id="t"></textarea><select id="s"></select><div contenteditable="true"><p id="p">x</p></div><button id="b">B</button>';
-    const at = (id: string) => isTypingTarget(document.getElementById(id));
-    expect(['i', 't', 's', 'p', 'b'].map(at)).toEqual([true, true, true, true, false]);
-    expect(isTypingTarget(null)).toBe(false);
   });
 });

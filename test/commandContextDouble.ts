@@ -1,0 +1,46 @@
+import type { Annotation } from '../common/bridge/records';
+import { createProject } from '../ui/project/createProject';
+import type { Project } from '../ui/project/types';
+import type { CommandContext } from '../ui/workbench/commandContext';
+
+export interface CommandContextDouble extends CommandContext {
+  /** what the commands asked of the shell, as "name argument" lines */
+  readonly calls: string[];
+}
+
+/**
+ * A command context as the shell would build it for one drawing, with the shell's operations
+ * written down instead of done; the project changes in place, as the shell's updates would.
+ */
+export function commandContextDouble(fields: Partial<CommandContext> = {}): CommandContextDouble {
+  const calls: string[] = [];
+  let project: Project = fields.project ?? createProject();
+  const record = (name: string) => (value?: unknown) => {
+    calls.push(value === undefined ? name : `${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  };
+  return {
+    page: 'welcome',
+    project,
+    getProject: () => project,
+    updateProject: (change) => {
+      project = change(project);
+      calls.push('updateProject');
+    },
+    replaceProject: record('replaceProject'),
+    confirm: async () => true,
+    confirmReplace: async () => true,
+    setStatus: record('setStatus'),
+    showPage: record('showPage'),
+    focusMode: false,
+    busy: new Set(),
+    setBusy: (id, on) => calls.push(`setBusy ${id} ${on}`),
+    notesShown: false,
+    activeNote: null,
+    clearActiveNote: record('clearActiveNote'),
+    selectNote: (note: Annotation) => calls.push(`selectNote ${note.id}`),
+    acceptNotes: record('acceptNotes'),
+    rejectNote: record('rejectNote'),
+    ...fields,
+    calls,
+  };
+}

@@ -1,0 +1,35 @@
+import { useCallback } from 'react';
+import { SearchBar } from '../editor/search/SearchBar';
+import { chapterPlainText } from '../project/chapterPlainText';
+import { plainTextToHtml } from '../project/plainTextToHtml';
+import { withActiveChapterHtml } from '../project/withActiveChapterHtml';
+import type { PageContext } from '../workbench/pageContext';
+import type { PageRecord } from '../workbench/pageRecord';
+import { ManuscriptScreen } from './ManuscriptScreen';
+
+function ManuscriptPage({ context }: { readonly context: PageContext }) {
+  const { project, updateProject, getEditor } = context;
+  const onChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
+  // a replacement of the search bar rewrites the chapter from its plain text
+  const onSearchReplace = useCallback((plain: string) => {
+    updateProject((current) => withActiveChapterHtml(current, plainTextToHtml(plain)));
+    getEditor()?.removeHighlight();
+  }, [updateProject, getEditor]);
+  return (
+    <ManuscriptScreen
+      project={project}
+      totals={context.totals}
+      fontSize={context.editorFontSize}
+      lineHeight={context.editorLineHeight}
+      onChange={onChange}
+      onHandle={context.onEditorHandle}
+      tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
+    />
+  );
+}
+
+export const MANUSCRIPT_PAGE: PageRecord = {
+  id: 'editor',
+  title: ({ project }) => project.meta.originalFileName || project.meta.title || 'Manuskript',
+  component: ManuscriptPage,
+};

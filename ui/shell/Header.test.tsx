@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { commandContextDouble } from '../../test/commandContextDouble';
+import { projectOf } from '../../test/noteFixtures';
+import type { CommandContext } from '../workbench/commandContext';
+import type { PageId } from '../workbench/pageId';
+import { COMMANDS } from './commandList';
+import { Header } from './Header';
+import { headerActions } from './headerActions';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const TOTALS = { words: 0, chars: 0, normPages: 0 };
+
+async function header(context: CommandContext) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  await act(async () => root.render(
+    <Header title="Willkommen" totals={TOTALS} models={[]} preferredModel="" allowCloudAi={false} onModel={() => undefined}
+      theme="light" onTheme={() => undefined} actions={headerActions(COMMANDS, context)} />,
+  ));
+  // the theme button is the header's own; everything after it comes from the commands
+  const buttons = [...host.querySelectorAll('button')].filter((button) => button.title !== 'Hell-/Dunkelmodus');
+  return { buttons, unmount: () => act(async () => root.unmount()) };
+}
+
+const BASIC: readonly (readonly [string, string])[] = [
+  ['Fokus', 'Fokusmodus (Strg+Umschalt+F)'],
+  ['Öffnen', 'Projekt öffnen'],
+  ['Speichern', 'Projekt speichern'],
+];
+const IMPORT = ['Datei', 'Manuskript importieren (DOCX, ODT, TXT, Markdown)'] as const;
+const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel'] as const;
+
+describe('the header shows the commands shown for the page', () => {
+  it.each<[PageId, readonly (readonly [string, string])[]]>([
+    ['welcome', [...BASIC, IMPORT]],
+    ['editor', [...BASIC, IMPORT, RULES]],
+    ['stylesheet', [...BASIC, IMPORT]],
+    ['analysis', [...BASIC, IMPORT]],
+    ['settings', BASIC],
+  ])('on the page %s', async (page, expected) => {
+    const shown = await header(commandContextDouble({ page }));
+    expect(shown.buttons.map((button) => [button.textContent, button.title])).toEqual(expected);
+    await shown.unmount();
+  });
+
+  it('shows focus mode as pressed and the running import as busy and disabled', async () => {
+    const idle = await header(commandContextDouble({ page: 'welcome' }));
+    const state = (buttons: HTMLButtonElement[]) => buttons.map((b) => [b.textContent, b.getAttribute('aria-pressed'), b.disabled, b.getAttribute('aria-busy'), b.querySelector('.fk-spinner') !== null]);
+    expect(state(idle.buttons)).toEqual([
+      ['Fokus', 'false', false, null, false],
+      ['Öffnen', null, false, null, false],
+      ['Speichern', null, false, null, false],
+      ['Datei', null, false, null, false],
+    ]);
+    await idle.unmount();
+    const busy = await header(commandContextDouble({ page: 'welcome', focusMode: true, busy: new Set(['import.file']) }));
+    expect(state(busy.buttons)).toEqual([
+      ['Fokus', 'true', false, null, false],
+      ['Öffnen', null, false, null, false],
+      ['Speichern', null, false, null, false],
+      ['Datei', null, true, 'true', true],
+    ]);
+    await busy.unmount();
+  });
+
+  it('runs a button\'s command with the context of the page it was drawn for', async () => {
+    const context = commandContextDouble({ page: 'editor', project: projectOf(['<p>Er rief "ja".</p>']) });
+    const shown = await header(context);
+    await act(async () => shown.buttons.find((button) => button.textContent === 'Regeln')!.click());
+    expect(context.calls).toEqual(['updateProject', 'setStatus 1 Regelhinweise hinzugefügt.']);
+    expect(context.getProject().annotations.map((note) => note.category)).toEqual(['typografie']);
+    await shown.unmount();
+  });
+});

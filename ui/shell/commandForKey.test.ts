@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import type { Annotation } from '../../common/bridge/records';
+import { commandContextDouble } from '../../test/commandContextDouble';
+import { noteOn, projectOf } from '../../test/noteFixtures';
+import type { KeyPress } from '../workbench/command';
+import type { PageId } from '../workbench/pageId';
+import { COMMANDS } from './commandList';
+import { commandForKey } from './commandForKey';
+import { notesPanelShown } from './notesPanelShown';
+
+document.body.innerHTML = '<h2 id="head">Kapitel</h2><input id="field"><div contenteditable="true"><p id="editor">Text</p></div>';
+const places = { page: 'head', field: 'field', editor: 'editor' } as const;
+
+const text = 'Der Fährmann wartete. Es regnete.';
+const base = projectOf([`<p>${text}</p>`]);
+const notes: Annotation[] = [noteOn(base, 'n1', 0, 'Fährmann', 'Fährmann'), noteOn(base, 'n2', 0, 'regnete', 'goss')];
+const withNotes = { ...base, annotations: notes };
+
+interface State {
+  readonly page: PageId;
+  readonly width: number;
+  readonly at: keyof typeof places;
+  readonly activeNote: string | null;
+  readonly focusMode: boolean;
+  readonly noNotes: boolean;
+}
+const editing: State = { page: 'editor', width: 1280, at: 'page', activeNote: 'n1', focusMode: false, noNotes: false };
+
+function press(key: string, mods: Partial<Pick<KeyPress, 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>>, state: State): string | null {
+  const context = commandContextDouble({
+    page: state.page,
+    project: state.noNotes ? base : withNotes,
+    notesShown: notesPanelShown(state.page, state.width),
+    activeNote: state.activeNote,
+    focusMode: state.focusMode,
+  });
+  const event: KeyPress = { key, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...mods, target: document.getElementById(places[state.at]) };
+  return commandForKey(COMMANDS, event, context)?.id ?? null;
+}
+
+describe('the keys come from the command list', () => {
+  it.each<[string, string, Partial<KeyPress>, Partial<State>, string | null]>([
+    ['J on the manuscript page', 'j', {}, {}, 'notes.next'],
+    ['J with Shift (letter case does not count)', 'J', { shiftKey: true }, {}, 'notes.next'],
+    ['K', 'k', {}, {}, 'notes.previous'],
+    ['A', 'a', {}, {}, 'notes.accept'],
+    ['R', 'R', { shiftKey: true }, {}, 'notes.reject'],
+    ['J without an active note', 'j', {}, { activeNote: null }, 'notes.next'],
+    ['A without an active note', 'a', {}, { activeNote: null }, null],
+    ['R without an active note', 'r', {}, { activeNote: null }, null],
+    ['J in an input field', 'j', {}, { at: 'field' }, null],
+    ['A in the editor', 'a', {}, { at: 'editor' }, null],
+    ['J with Ctrl', 'j', { ctrlKey: true }, {}, null],
+    ['J with Cmd', 'j', { metaKey: true }, {}, null],
+    ['J with Alt', 'j', { altKey: true }, {}, null],
+    ['J in a window narrower than 1024 pixels', 'j', {}, { width: 1023 }, null],
+    ['J in a window of exactly 1024 pixels', 'j', {}, { width: 1024 }, 'notes.next'],
+    ['J on the style sheet page', 'j', {}, { page: 'stylesheet' }, null],
+    ['J without any note', 'j', {}, { noNotes: true }, null],
+    ['another letter', 'x', {}, {}, null],
+    ['S alone', 's', {}, {}, null],
+    ['Ctrl+S', 's', { ctrlKey: true }, {}, 'project.save'],
+    ['Cmd+S', 's', { metaKey: true }, {}, 'project.save'],
+    ['Ctrl+Shift+S', 'S', { ctrlKey: true, shiftKey: true }, {}, 'project.save'],
+    ['Ctrl+S in the editor', 's', { ctrlKey: true }, { at: 'editor' }, 'project.save'],
+    ['Ctrl+S in an input field on the welcome page', 's', { ctrlKey: true }, { page: 'welcome', at: 'field' }, 'project.save'],
+    ['Ctrl+Shift+F in the editor', 'F', { ctrlKey: true, shiftKey: true }, { at: 'editor' }, 'focus.toggle'],
+    ['Cmd+Shift+F in a narrow window', 'f', { metaKey: true, shiftKey: true }, { width: 800 }, 'focus.toggle'],
+    ['Ctrl+F without Shift', 'f', { ctrlKey: true }, {}, null],
+    ['Escape in focus mode, while typing', 'Escape', {}, { focusMode: true, at: 'editor' }, 'focus.leave'],
+    ['Escape outside focus mode', 'Escape', {}, {}, null],
+  ])('%s: %s', (_case, key, mods, state, expected) => {
+    expect(press(key, mods, { ...editing, ...state })).toBe(expected);
+  });
+
+  it.each([
+    ['J walks to the next open note', 'notes.next', 'n1', ['selectNote n2']],
+    ['J stays at the last', 'notes.next', 'n2', ['selectNote n2']],
+    ['K from a note outside the list takes the first', 'notes.previous', 'gone', ['selectNote n1']],
+    ['A accepts the active note', 'notes.accept', 'n2', ['acceptNotes ["n2"]']],
+    ['R rejects the active note', 'notes.reject', 'n1', ['rejectNote n1']],
+  ])('%s', (_case, id, activeNote, calls) => {
+    const context = commandContextDouble({ page: 'editor', project: withNotes, notesShown: true, activeNote });
+    COMMANDS.find((command) => command.id === id)!.run(context);
+    expect(context.calls).toEqual(calls);
+  });
+});

@@ -1,0 +1,23 @@
+import { ANALYSIS_PAGE } from '../analysis/analysisPage';
+import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
+import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
+import { WELCOME_PAGE } from '../screens/welcomePage';
+import type { PageId } from '../workbench/pageId';
+import type { PageRecord } from '../workbench/pageRecord';
+
+// Pages whose screens are still to come: the header names them over an empty area.
+const titleOnly = (id: PageId, title: string): PageRecord => ({ id, title: () => title });
+
+/** Every page the shell can show. */
+export const PAGES: readonly PageRecord[] = [
+  WELCOME_PAGE,
+  MANUSCRIPT_PAGE,
+  titleOnly('cockpit', 'Lektorats-Cockpit'),
+  STYLE_SHEET_PAGE,
+  titleOnly('gutachten', 'Manuskriptgutachten'),
+  titleOnly('diff', 'Original ↔ Lektorat'),
+  titleOnly('project', 'Projekt & Kunde'),
+  ANALYSIS_PAGE,
+  titleOnly('settings', 'Ollama & Modelle'),
+  titleOnly('prefs', 'Einstellungen'),
+];

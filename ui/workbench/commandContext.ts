@@ -1,0 +1,35 @@
+import type { Annotation } from '../../common/bridge/records';
+import type { Project } from '../project/types';
+import type { PageId } from './pageId';
+
+/**
+ * What the shell hands a command when it asks whether the command applies and when it runs it.
+ * It is built anew for every drawing of the shell, so the flags are those the user sees.
+ */
+export interface CommandContext {
+  readonly page: PageId;
+  /** the project as the shell last drew it */
+  readonly project: Project;
+  /** the latest project, for work that goes on after a dialog or a reply */
+  readonly getProject: () => Project;
+  /** the one project update, applied to the latest version */
+  readonly updateProject: (change: (latest: Project) => Project) => void;
+  /** a project from a file takes the open one's place; its notes are not the old ones, so none stays active */
+  readonly replaceProject: (project: Project) => void;
+  readonly confirm: (question: string) => Promise<boolean>;
+  /** asks before the open project is replaced, when it holds words */
+  readonly confirmReplace: () => Promise<boolean>;
+  readonly setStatus: (message: string) => void;
+  readonly showPage: (page: PageId) => void;
+  readonly focusMode: boolean;
+  /** ids of the commands whose work is running, e.g. an import waiting for its dialog */
+  readonly busy: ReadonlySet<string>;
+  readonly setBusy: (commandId: string, busy: boolean) => void;
+  /** the notes panel is on screen, and with it the note keys */
+  readonly notesShown: boolean;
+  readonly activeNote: string | null;
+  readonly clearActiveNote: () => void;
+  readonly selectNote: (note: Annotation) => void;
+  readonly acceptNotes: (ids: readonly string[]) => void;
+  readonly rejectNote: (id: string) => void;
+}

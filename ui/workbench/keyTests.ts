@@ -1,0 +1,20 @@
+import type { KeyPress } from './command';
+import { isTypingTarget } from './isTypingTarget';
+
+/**
+ * Ctrl (Cmd on a Mac) with a letter, wherever the focus is, in either case. `shift` true asks
+ * for Shift as well; left out, Shift may or may not be held. Alt is not looked at.
+ */
+export function shortcutKey(letter: string, { shift }: { readonly shift?: true } = {}): (key: KeyPress) => boolean {
+  return (key) => (key.ctrlKey || key.metaKey) && (!shift || key.shiftKey) && key.key.toLowerCase() === letter;
+}
+
+/** A bare letter, in either case, outside the places where the user types. */
+export function letterKey(letter: string): (key: KeyPress) => boolean {
+  return (key) => !key.ctrlKey && !key.metaKey && !key.altKey && key.key.toLowerCase() === letter && !isTypingTarget(key.target);
+}
+
+/** A named key such as Escape, wherever the focus is and whatever else is held. */
+export function namedKey(name: string): (key: KeyPress) => boolean {
+  return (key) => key.key === name;
+}
