@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 export interface Settings {
   /** development server of the page; tests point it elsewhere */
   readonly devServerUrl: string;
+  /** the secret `npm run dev` shares with its development server; without it there is none */
+  readonly devServerToken: string | undefined;
   /** a DevTools port besides the pipe, so tests can drive the real window */
   readonly debugPort: number | undefined;
 }
@@ -17,6 +19,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.FEILKAMMER_DEBUG_PORT);
   return {
     devServerUrl: env.FEILKAMMER_DEV_SERVER_URL?.trim() || DEV_SERVER_URL,
+    devServerToken: env.FEILKAMMER_DEV_TOKEN?.trim() || undefined,
     debugPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined,
   };
 }
@@ -32,10 +35,8 @@ export function appRoot(): string {
   return folder;
 }
 
-/** Running from the source tree (not a packaged copy). */
-export function isDevelopment(root: string): boolean {
-  return existsSync(join(root, 'backend', 'main.ts'));
-}
+/** Where the development server tells its token; the path is this project's own. */
+export const DEV_TOKEN_PATH = '/__feilkammer/dev-token';
 
 /** The user's data folder for the application's own browser profile. */
 export function dataFolder(platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {

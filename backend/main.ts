@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { offeredMethods, onBridgeEvent, onRegistryChange } from './bridge';
-import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
+import { appRoot, dataFolder, DEV_TOKEN_PATH, readSettings } from './config';
 import { errorText } from './errorText';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
@@ -14,7 +14,6 @@ import { registerManuscriptApi } from './manuscriptApi';
 
 const settings = readSettings();
 const root = appRoot();
-const development = isDevelopment(root);
 const platform = process.platform;
 
 let host: BrowserHost | null = null;
@@ -31,10 +30,15 @@ function registerOperations(): void {
   registerManuscriptApi();
 }
 
-async function devServerRuns(url: string): Promise<boolean> {
+/**
+ * Whatever answers on the development address may be any program's server. Only `npm run dev`
+ * knows the token it shares with its own server; a server that cannot tell it gets no window.
+ */
+async function isOurDevServer(url: string, token: string | undefined): Promise<boolean> {
+  if (!token) return false;
   try {
-    const response = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(400) });
-    return response.ok;
+    const response = await fetch(new URL(DEV_TOKEN_PATH, url), { signal: AbortSignal.timeout(1000), redirect: 'error' });
+    return response.ok && (await response.text()) === token;
   } catch {
     return false;
   }
@@ -52,7 +56,7 @@ async function openMainWindow(server: PageServer | null, pageUrl: string, ownOri
   if (platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
     return cannotOpenWindow(server, 'Kein Bildschirm gefunden (DISPLAY ist nicht gesetzt), das Fenster kann nicht geöffnet werden.', pageUrl);
   }
-  const allowedOrigins = [ownOrigin, ...(ownOrigin === new URL(settings.devServerUrl).origin ? [] : [new URL(settings.devServerUrl).origin])];
+  const allowedOrigins = [ownOrigin];
   host = new BrowserHost({
     executablePath: choice.path,
     profileDir: join(dataFolder(platform), 'browser-profile'),
@@ -132,12 +136,13 @@ async function start(): Promise<void> {
   }
   registerOperations();
 
-  const useDevServer = development && await devServerRuns(settings.devServerUrl);
+  const useDevServer = await isOurDevServer(settings.devServerUrl, settings.devServerToken);
+  if (settings.devServerToken && !useDevServer) log(`Kein Entwicklungsserver dieses Projekts unter ${settings.devServerUrl}; die Seite kommt aus dist/.`);
   const server = useDevServer ? null : await startPageServer(join(root, 'dist'), readPagePort());
   if (server) rememberPagePort(Number(new URL(server.origin).port));
   pageUrl = useDevServer ? `${new URL(settings.devServerUrl).origin}/` : `${server!.origin}/`;
   const ownOrigin = new URL(pageUrl).origin;
-  log(`Seite: ${pageUrl}${development ? ' (Entwicklung)' : ''}`);
+  log(`Seite: ${pageUrl}${useDevServer ? ' (Entwicklung)' : ''}`);
 
   // the platform is ready: register the window operations once more, then open the window
   registerOperations();
