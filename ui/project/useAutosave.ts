@@ -8,13 +8,15 @@ import type { Project } from './types';
  * The copy is the project as it was at its last change, which is the one still open then.
  * A copy still waiting when the window closes is written at once: otherwise the last seconds
  * of work before closing would be lost.
+ * While `enabled` is false nothing is written at all, not even on closing; once it turns true,
+ * the open project waits its interval as after any change.
  */
-export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage): void {
+export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage, enabled = true): void {
   useEffect(() => {
-    if (!(autosaveSeconds > 0)) return undefined;
+    if (!enabled || !(autosaveSeconds > 0)) return undefined;
     const store = () => {
       window.removeEventListener('pagehide', storeNow);
-      autosaveProject(project, storage ?? localStorage);
+      autosaveProject(project, storage);
     };
     const timer = setTimeout(store, autosaveSeconds * 1000);
     const storeNow = () => {
@@ -26,5 +28,5 @@ export function useAutosave(project: Project, autosaveSeconds: number, storage?:
       clearTimeout(timer);
       window.removeEventListener('pagehide', storeNow);
     };
-  }, [project, autosaveSeconds, storage]);
+  }, [project, autosaveSeconds, storage, enabled]);
 }

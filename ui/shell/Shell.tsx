@@ -16,9 +16,9 @@ import { chapterPlainText, withChapterHtml } from '../project/chapterPlainText';
 import { createProject } from '../project/createProject';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { importManuscript } from '../import/importManuscript';
-import { readAutosave, restorePrompt } from '../project/autosave';
 import { openProjectAction, saveProjectAction } from '../project/projectFiles';
 import { useAutosave } from '../project/useAutosave';
+import { useRestoreAutosave } from '../project/useRestoreAutosave';
 import type { Project } from '../project/types';
 import { ManuscriptScreen } from '../screens/ManuscriptScreen';
 import { StyleSheetScreen } from '../checks/StyleSheetScreen';
@@ -183,23 +183,11 @@ export function Shell() {
     showEditor: () => setPage('editor'),
   }), [confirmReplace, setStatus]);
 
-  useAutosave(project, settings.autosaveSeconds);
-
-  // the autosave of the last session, offered once
-  const restoreAsked = useRef(false);
-  useEffect(() => {
-    if (restoreAsked.current) return;
-    restoreAsked.current = true;
-    const stored = readAutosave();
-    const question = stored ? restorePrompt(stored.meta) : null;
-    if (!stored || !question) return;
-    confirm(question).then((yes) => {
-      if (yes) {
-        setProject(stored.project);
-        setActiveNote(null);
-      }
-    });
-  }, [confirm]);
+  const restoring = useRestoreAutosave(confirm, (stored) => {
+    setProject(stored);
+    setActiveNote(null);
+  });
+  useAutosave(project, settings.autosaveSeconds, undefined, !restoring);
 
   // a replacement of the search bar rewrites the chapter from its plain text
   const onSearchReplace = useCallback((plain: string) => {
