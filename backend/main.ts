@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { offeredMethods, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, isDevelopment, readSettings } from './config';
 import { registerProjectFileApi } from './files/projectFileApi';
+import { registerStorageApi, storageWritesSettled } from './files/storageApi';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
@@ -29,6 +30,7 @@ function registerOperations(): void {
   registerWindowApi(windows);
   registerImportApi();
   registerProjectFileApi();
+  registerStorageApi();
 }
 
 async function devServerRuns(url: string): Promise<boolean> {
@@ -104,7 +106,9 @@ function quit(closeBrowser = false): void {
   quitting = true;
   const ended = closeBrowser ? host?.close() : host?.exited();
   const limit = setTimeout(() => process.exit(0), 5000);
-  (ended ?? Promise.resolve()).finally(() => {
+  // once the browser has ended no more requests come; the page's last autosave, sent as its
+  // window closed, may still be on its way to the disk
+  Promise.resolve(ended).catch(() => undefined).then(storageWritesSettled).finally(() => {
     clearTimeout(limit);
     process.exit(0);
   });
