@@ -18,6 +18,17 @@ function storeSettings(home: Home, settings: Record<string, unknown>): void {
   writeFileSync(join(dataFolder(home), 'page-storage', 'feilkammer-ui'), JSON.stringify(settings));
 }
 
+/** The restore question for a copy of the start project written moments ago. */
+const FRESH_COPY = /^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/;
+
+/** Says yes to the restore question and reads the restored chapter in the editor. */
+async function restoreAndRead(app: RunningApp): Promise<string> {
+  await answer(app.page, true);
+  await clickButton(app.page, 'Manuskript');
+  await app.page.waitForSelector('.ProseMirror');
+  return editorText(app.page);
+}
+
 /** As the window's close button does; the Backend ends with its window. */
 async function closeWindow(app: RunningApp): Promise<void> {
   app.cdp.send('Target.closeTarget', { targetId: (app.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
@@ -159,12 +170,9 @@ describe('the autosave after a restart on another port', () => {
       const second = await startApp({}, home);
       try {
         expect(new URL(second.pageUrl).port).not.toBe(String(port));
-        expect(await question(second.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
+        expect(await question(second.page)).toMatch(FRESH_COPY);
         expect(await second.page.$eval('html', (el) => el.classList.contains('dark'))).toBe(true);
-        await answer(second.page, true);
-        await clickButton(second.page, 'Manuskript');
-        await second.page.waitForSelector('.ProseMirror');
-        expect(await editorText(second.page)).toBe('Geschrieben, bevor die Seite umziehen musste.');
+        expect(await restoreAndRead(second)).toBe('Geschrieben, bevor die Seite umziehen musste.');
       } finally {
         await second.stop();
       }
@@ -188,18 +196,15 @@ describe('closing the window', () => {
       // an interval of one second, so the question can stay open over several of them
       storeSettings(home, { autosaveSeconds: 1 });
       const second = await startApp({}, home);
-      expect(await question(second.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
+      expect(await question(second.page)).toMatch(FRESH_COPY);
       await new Promise((done) => setTimeout(done, 2500));
       await closeWindow(second);
       expect([storedValue(home, 'feilkammer-autosave'), storedValue(home, 'feilkammer-autosave-meta')]).toEqual(copy);
 
       const third = await startApp({}, home);
       try {
-        expect(await question(third.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
-        await answer(third.page, true);
-        await clickButton(third.page, 'Manuskript');
-        await third.page.waitForSelector('.ProseMirror');
-        expect(await editorText(third.page)).toBe('Die einzige Fassung: „Nebel über der Brücke“.');
+        expect(await question(third.page)).toMatch(FRESH_COPY);
+        expect(await restoreAndRead(third)).toBe('Die einzige Fassung: „Nebel über der Brücke“.');
       } finally {
         await third.stop();
       }
