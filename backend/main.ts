@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { offeredMethods, onBridgeEvent, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, DEV_TOKEN_PATH, readSettings } from './config';
 import { errorText } from './errorText';
+import { registerStorageApi, storageWritesSettled } from './files/storageApi';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
@@ -28,6 +29,7 @@ const windows: WindowRegistry = {
 function registerOperations(): void {
   registerWindowApi(windows);
   registerManuscriptApi();
+  registerStorageApi();
 }
 
 /**
@@ -108,7 +110,9 @@ function quit(closeBrowser = false): void {
   quitting = true;
   const ended = closeBrowser ? host?.close() : host?.exited();
   const limit = setTimeout(() => process.exit(0), 5000);
-  (ended ?? Promise.resolve()).finally(() => {
+  // once the browser has ended no more requests come; the page's last autosave, sent as its
+  // window closed, may still be on its way to the disk
+  Promise.resolve(ended).catch(() => undefined).then(storageWritesSettled).finally(() => {
     clearTimeout(limit);
     process.exit(0);
   });

@@ -124,7 +124,7 @@ describe('what the page may do', () => {
   it('gives a page of another origin in the window no Bridge', async () => {
     await app.page.goto(`${foreignOrigin}/`, { waitUntil: 'load' });
     expect(await app.page.title()).toBe('Fremd');
-    const seen = await app.page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi', '__feilkammerBridge', '__feilkammerDeliver'].filter((name) => name in window));
+    const seen = await app.page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi', 'storageApi', '__feilkammerBridge', '__feilkammerDeliver'].filter((name) => name in window));
     expect(seen).toEqual([]);
     await app.page.goto(app.pageUrl, { waitUntil: 'load' });
     await app.page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object');

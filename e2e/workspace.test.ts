@@ -1,9 +1,40 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { privateHome, startApp, type RunningApp } from './app';
+import { privateHome, startApp, type Home, type RunningApp } from './app';
 import { answer, clickButton, editorText, question, typeInEditor, waitForStatus } from './ui';
+
+/** The application's data folder in a private home. */
+const dataFolder = (home: Home) => join(home.dir, '.config', 'feilkammer');
+const storedValue = (home: Home, key: string) => {
+  const file = join(dataFolder(home), 'page-storage', key);
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+};
+/** What the settings screen would have stored, put in place before a start. */
+function storeSettings(home: Home, settings: Record<string, unknown>): void {
+  mkdirSync(join(dataFolder(home), 'page-storage'), { recursive: true });
+  writeFileSync(join(dataFolder(home), 'page-storage', 'feilkammer-ui'), JSON.stringify(settings));
+}
+
+/** The restore question for a copy of the start project written moments ago. */
+const FRESH_COPY = /^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/;
+
+/** Says yes to the restore question and reads the restored chapter in the editor. */
+async function restoreAndRead(app: RunningApp): Promise<string> {
+  await answer(app.page, true);
+  await clickButton(app.page, 'Manuskript');
+  await app.page.waitForSelector('.ProseMirror');
+  return editorText(app.page);
+}
+
+/** As the window's close button does; the Backend ends with its window. */
+async function closeWindow(app: RunningApp): Promise<void> {
+  app.cdp.send('Target.closeTarget', { targetId: (app.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
+  expect((await app.backend.exited).code).toBe(0);
+  await app.stop({ keepHome: true });
+}
 
 let zenity: ZenityStandIn;
 let app: RunningApp;
@@ -114,7 +145,74 @@ describe('the autosave after a restart', () => {
   });
 });
 
+describe('the autosave after a restart on another port', () => {
+  let blocker: Server | null = null;
+  afterEach(() => {
+    blocker?.close();
+    blocker = null;
+  });
+
+  it('keeps settings and the autosave when another program holds the port of the last start', async () => {
+    const home = privateHome();
+    try {
+      const first = await startApp({}, home);
+      await clickButton(first.page, 'Hell-/Dunkelmodus');
+      await first.page.waitForFunction(() => document.documentElement.classList.contains('dark'));
+      await clickButton(first.page, 'Text einfügen');
+      await typeInEditor(first.page, 'Geschrieben, bevor die Seite umziehen musste.');
+      // closed before the autosave interval: the copy written on closing must reach the files
+      await closeWindow(first);
+      const port = Number(readFileSync(join(dataFolder(home), 'page-port'), 'utf8'));
+      expect(new URL(first.pageUrl).port).toBe(String(port));
+      blocker = createServer();
+      await new Promise<void>((done) => blocker!.listen(port, '127.0.0.1', done));
+
+      const second = await startApp({}, home);
+      try {
+        expect(new URL(second.pageUrl).port).not.toBe(String(port));
+        expect(await question(second.page)).toMatch(FRESH_COPY);
+        expect(await second.page.$eval('html', (el) => el.classList.contains('dark'))).toBe(true);
+        expect(await restoreAndRead(second)).toBe('Geschrieben, bevor die Seite umziehen musste.');
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      home.remove();
+    }
+  });
+});
+
 describe('closing the window', () => {
+  it('keeps the last run\'s copy while the restore question waits, also when the window closes, and offers it again', async () => {
+    const home = privateHome();
+    try {
+      const first = await startApp({}, home);
+      await clickButton(first.page, 'Text einfügen');
+      await typeInEditor(first.page, 'Die einzige Fassung: „Nebel über der Brücke“.');
+      await closeWindow(first);
+      const copy = [storedValue(home, 'feilkammer-autosave'), storedValue(home, 'feilkammer-autosave-meta')];
+      expect(copy[0]).toContain('Nebel über der Brücke');
+
+      // an interval of one second, so the question can stay open over several of them
+      storeSettings(home, { autosaveSeconds: 1 });
+      const second = await startApp({}, home);
+      expect(await question(second.page)).toMatch(FRESH_COPY);
+      await new Promise((done) => setTimeout(done, 2500));
+      await closeWindow(second);
+      expect([storedValue(home, 'feilkammer-autosave'), storedValue(home, 'feilkammer-autosave-meta')]).toEqual(copy);
+
+      const third = await startApp({}, home);
+      try {
+        expect(await question(third.page)).toMatch(FRESH_COPY);
+        expect(await restoreAndRead(third)).toBe('Die einzige Fassung: „Nebel über der Brücke“.');
+      } finally {
+        await third.stop();
+      }
+    } finally {
+      home.remove();
+    }
+  });
+
   it('keeps the last edits, made just before closing, for the restore prompt', async () => {
     const home = privateHome();
     try {

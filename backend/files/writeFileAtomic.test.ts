@@ -1,8 +1,20 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileAtomic } from './writeFileAtomic';
+
+// The random part of the temporary name is pinned where a test has to put something in its way.
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  return { ...crypto, randomBytes: vi.fn(crypto.randomBytes) };
+});
+const PINNED = 'a1b2c3d4e5f6';
+function pinNextTemporaryName(target: string): string {
+  vi.mocked(randomBytes).mockReturnValueOnce(Buffer.from(PINNED, 'hex') as never);
+  return `${target}.${process.pid}.${PINNED}.tmp`;
+}
 
 // The tests run as root, where a read-only folder or file stops nothing. The failures are made
 // from what even root cannot get past: a directory in the target's place (rename fails), the
@@ -54,9 +66,9 @@ describe('writeFileAtomic', () => {
     expect(leftovers(folder)).toEqual([]);
   });
 
-  it('writes through the name "{path}.{process id}.tmp" and leaves alone what it did not create there', async () => {
+  it('writes through a name of its own, "{path}.{process id}.{random}.tmp", and leaves alone what it did not create there', async () => {
     const target = join(folder, 'Roman.feilkammer.json');
-    const temporary = `${target}.${process.pid}.tmp`;
+    const temporary = pinNextTemporaryName(target);
     // a directory under the temporary name lets the write fail visibly at that name
     mkdirSync(temporary);
     await expect(writeFileAtomic(target, NEW)).rejects.toMatchObject({ code: 'EISDIR', path: temporary });
@@ -100,11 +112,44 @@ describe('writeFileAtomic', () => {
     it('keeps the old file, reports the write error and removes the temporary name', async () => {
       const target = join(folder, 'Roman.feilkammer.json');
       writeFileSync(target, OLD);
-      symlinkSync('/dev/full', `${target}.${process.pid}.tmp`);
+      symlinkSync('/dev/full', pinNextTemporaryName(target));
       await expect(writeFileAtomic(target, NEW)).rejects.toMatchObject({ code: 'ENOSPC' });
       expect(readFileSync(target, 'utf8')).toBe(OLD);
       expect(leftovers(folder)).toEqual([]);
       expect(existsSync('/dev/full')).toBe(true);
+    });
+  });
+
+  it('gives every write its own temporary file: writes to one path at once all finish, and one whole text wins', async () => {
+    const target = join(folder, 'Roman.feilkammer.json');
+    writeFileSync(target, OLD);
+    // long enough that the writes overlap in the file system's thread pool
+    const texts = ['Erste', 'Zweite', 'Dritte', 'Vierte'].map((word) => `${word} Fassung: ${'»Nein«, sagte sie … Straße, Mühle.\n'.repeat(20_000)}`);
+    await expect(Promise.all(texts.map((text) => writeFileAtomic(target, text)))).resolves.toHaveLength(texts.length);
+    expect(texts).toContain(readFileSync(target, 'utf8'));
+    expect(leftovers(folder)).toEqual([]);
+  });
+
+  describe('the permissions of the written file', () => {
+    const umask = process.umask();
+    const byDefault = 0o666 & ~umask;
+
+    it.each<[string, number | null, number | undefined, number]>([
+      ['an owner-only file stays owner-only', 0o600, undefined, 0o600],
+      ['a file shared with the group stays shared', 0o640, undefined, 0o640],
+      ['a mode outside the umask is kept exactly', 0o666, undefined, 0o666],
+      ['an existing file keeps its mode over the mode for new files', 0o644, 0o600, 0o644],
+      ['a new file gets the default', null, undefined, byDefault],
+      ['a new file gets the mode asked for new files', null, 0o600, 0o600],
+    ])('%s', async (_case, existing, newFileMode, expected) => {
+      const target = join(folder, 'Roman.feilkammer.json');
+      if (existing !== null) {
+        writeFileSync(target, OLD);
+        chmodSync(target, existing);
+      }
+      await writeFileAtomic(target, NEW, { newFileMode });
+      expect(statSync(target).mode & 0o777).toBe(expected);
+      expect(readFileSync(target, 'utf8')).toBe(NEW);
     });
   });
 

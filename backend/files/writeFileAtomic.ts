@@ -1,16 +1,39 @@
-import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { open, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+
+export interface AtomicWriteOptions {
+  /** permissions of a file that does not exist yet; without it the process's default applies */
+  readonly newFileMode?: number;
+}
+
+/** The permission bits of the regular file at `path`, or undefined when there is none. */
+async function modeOf(path: string): Promise<number | undefined> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.mode & 0o777 : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Replaces the file at `path` so that it holds either its old content or all of `text`, never a
  * part: the text goes to a temporary file beside it, reaches the disk, and is then renamed over
  * the target. On any failure the temporary file is removed and the error of the failing step is
  * thrown; the target is left as it was.
+ * The new file keeps the permissions of the one it replaces: a project only its owner may read
+ * must not become readable by everyone because it was saved again.
  */
-export async function writeFileAtomic(path: string, text: string): Promise<void> {
-  const temporary = `${path}.${process.pid}.tmp`;
+export async function writeFileAtomic(path: string, text: string, options: AtomicWriteOptions = {}): Promise<void> {
+  // two writes to one path in this process, or in two processes, each get a name of their own
+  const temporary = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  const mode = (await modeOf(path)) ?? options.newFileMode;
   let handle: FileHandle | undefined;
   try {
-    handle = await open(temporary, 'w');
+    // created with the final permissions, so the text is never readable by more people on the way
+    handle = await open(temporary, 'w', mode ?? 0o666);
+    // the process's umask has cleared bits of the requested mode when the file was created
+    if (mode !== undefined) await handle.chmod(mode);
     await handle.writeFile(text, 'utf8');
     // Without this a crash soon after the rename can leave an empty file under the old name:
     // the rename may reach the disk before the data does.

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { DEVICE_STORAGE_KEYS } from './deviceStorageKeys';
 import type {
   AnalysisProgress, AnalysisResult, AnalysisToken, ImportResult, LanguageToolCheckReply,
   LanguageToolStatus, ModelInfo, OllamaStatus, OpenProjectReply, ResultRecord, SaveReply,
-  SetBoundsReply, TestModelReply, WindowBounds,
+  SetBoundsReply, StoredValueReply, TestModelReply, WindowBounds,
 } from './records';
 
 // The one description of the Bridge. The Backend registers its handlers against it and checks
@@ -95,6 +96,9 @@ const setBoundsRequest = z.object({
   fullScreen: anyValue.optional(),
 });
 
+/** a key outside the list is refused at the edge, before any handler builds a path from it */
+const storageKey = z.enum(DEVICE_STORAGE_KEYS);
+
 const languageToolCheckRequest = z.object({
   baseUrl: z.string().optional(),
   language: z.string().optional(),
@@ -133,6 +137,11 @@ export const bridgeContract = {
   languageToolApi: {
     getStatus: call<LanguageToolStatus>()(z.tuple([text.optional()])),
     check: call<LanguageToolCheckReply>()(z.tuple([languageToolCheckRequest])),
+  },
+  storageApi: {
+    read: call<StoredValueReply>()(z.tuple([storageKey])),
+    write: call<ResultRecord>()(z.tuple([storageKey, text])),
+    remove: call<ResultRecord>()(z.tuple([storageKey])),
   },
 } as const;
 

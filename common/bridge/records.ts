@@ -7,6 +7,11 @@ export interface ResultRecord {
   readonly message?: string;
 }
 
+/** A value of the device storage: null when nothing is stored under the key. */
+export interface StoredValueReply extends ResultRecord {
+  readonly value: string | null;
+}
+
 export interface WindowBounds {
   readonly x: number;
   readonly y: number;

@@ -1,9 +1,11 @@
+import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
+import { deviceStorage } from './deviceStorage';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
 import type { Project } from './types';
 
-export const AUTOSAVE_KEY = 'feilkammer-autosave';
-export const AUTOSAVE_META_KEY = 'feilkammer-autosave-meta';
+export const AUTOSAVE_KEY = 'feilkammer-autosave' satisfies DeviceStorageKey;
+export const AUTOSAVE_META_KEY = 'feilkammer-autosave-meta' satisfies DeviceStorageKey;
 
 /** Autosaves older than this are not offered back. */
 export const RESTORE_LIMIT_MS = 168 * 60 * 60 * 1000;
@@ -25,7 +27,7 @@ function store(storage: Storage, project: Project): void {
  * does not fit, the snapshots, the part that grows without bound, are left out of it. A copy
  * that does not fit even then is given up silently: the user still has the project open.
  */
-export function autosaveProject(project: Project, storage: Storage = localStorage): boolean {
+export function autosaveProject(project: Project, storage: Storage = deviceStorage() ?? localStorage): boolean {
   try {
     store(storage, project);
     return true;
@@ -55,12 +57,21 @@ function readMeta(text: string | null): AutosaveMeta | null {
 }
 
 /** The stored copy with its meta, or null when there is none that can be read back. */
-export function readAutosave(storage: Storage = localStorage): { readonly meta: AutosaveMeta; readonly project: Project } | null {
+export function readAutosave(storage: Storage = deviceStorage() ?? localStorage): { readonly meta: AutosaveMeta; readonly project: Project } | null {
   try {
     const meta = readMeta(storage.getItem(AUTOSAVE_META_KEY));
     const text = storage.getItem(AUTOSAVE_KEY);
     if (meta === null || text === null) return null;
     return { meta, project: parseProject(text) };
+  } catch {
+    return null;
+  }
+}
+
+/** The time and title of the stored copy, without reading the project itself. */
+export function readAutosaveMeta(storage: Pick<Storage, 'getItem'>): AutosaveMeta | null {
+  try {
+    return readMeta(storage.getItem(AUTOSAVE_META_KEY));
   } catch {
     return null;
   }

@@ -9,16 +9,18 @@ import type { Project } from './types';
  * A copy still waiting when the window closes is written at once: otherwise the last seconds
  * of work before closing would be lost. The returned function writes a waiting copy at once
  * too, for moments when the page may not live to the end of the wait (a view has failed).
+ * While `enabled` is false nothing is written at all, not even on closing or by that function;
+ * once it turns true, the open project waits its interval as after any change.
  */
-export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage): () => void {
+export function useAutosave(project: Project, autosaveSeconds: number, storage?: Storage, enabled = true): () => void {
   // the write that waits, if any; writing it through here keeps one rule for when a copy is due
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!(autosaveSeconds > 0)) return undefined;
+    if (!enabled || !(autosaveSeconds > 0)) return undefined;
     const store = () => {
       pending.current = null;
       window.removeEventListener('pagehide', storeNow);
-      autosaveProject(project, storage ?? localStorage);
+      autosaveProject(project, storage);
     };
     const timer = setTimeout(store, autosaveSeconds * 1000);
     const storeNow = () => {
@@ -32,6 +34,6 @@ export function useAutosave(project: Project, autosaveSeconds: number, storage?:
       clearTimeout(timer);
       window.removeEventListener('pagehide', storeNow);
     };
-  }, [project, autosaveSeconds, storage]);
+  }, [project, autosaveSeconds, storage, enabled]);
   return useCallback(() => pending.current?.(), []);
 }

@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
+import { deviceStorage } from '../project/deviceStorage';
 
 export type Theme = 'light' | 'dark' | 'system';
 
@@ -20,7 +22,7 @@ export interface UiSettings {
   readonly allowLtPublicApi: boolean;
 }
 
-export const UI_SETTINGS_KEY = 'feilkammer-ui';
+export const UI_SETTINGS_KEY = 'feilkammer-ui' satisfies DeviceStorageKey;
 
 export const DEFAULT_UI_SETTINGS: UiSettings = {
   theme: 'light',
@@ -39,16 +41,8 @@ export const DEFAULT_UI_SETTINGS: UiSettings = {
   allowLtPublicApi: false,
 };
 
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** The defaults overlaid field by field with what is stored; anything unreadable gives the defaults. */
-export function loadUiSettings(store: Storage | null = storage()): UiSettings {
+export function loadUiSettings(store: Storage | null = deviceStorage()): UiSettings {
   try {
     const text = store?.getItem(UI_SETTINGS_KEY);
     if (!text) return DEFAULT_UI_SETTINGS;
@@ -103,7 +97,7 @@ export function subscribeUiSettings(listener: () => void): () => void {
 }
 
 /** At start, before the first screen is drawn. */
-export function applyUiSettings(root: HTMLElement = document.documentElement, store: Storage | null = storage()): UiSettings {
+export function applyUiSettings(root: HTMLElement = document.documentElement, store: Storage | null = deviceStorage()): UiSettings {
   current = loadUiSettings(store);
   applyTheme(current.theme, root);
   root.classList.toggle('focus-mode', current.focusMode);
@@ -111,7 +105,7 @@ export function applyUiSettings(root: HTMLElement = document.documentElement, st
   return current;
 }
 
-export function updateUiSettings(partial: Partial<UiSettings>, root: HTMLElement = document.documentElement, store: Storage | null = storage()): void {
+export function updateUiSettings(partial: Partial<UiSettings>, root: HTMLElement = document.documentElement, store: Storage | null = deviceStorage()): void {
   current = { ...current, ...partial };
   if (partial.theme !== undefined) applyTheme(current.theme, root);
   if (partial.focusMode !== undefined) root.classList.toggle('focus-mode', current.focusMode);

@@ -10,8 +10,8 @@ import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
 import { createProject } from '../project/createProject';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
-import { readAutosave, restorePrompt } from '../project/autosave';
 import { useAutosave } from '../project/useAutosave';
+import { useRestoreAutosave } from '../project/useRestoreAutosave';
 import type { Project } from '../project/types';
 import { moveChapter, toggleChapterDone } from '../screens/moveChapter';
 import { updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
@@ -142,7 +142,8 @@ export function Shell({ commands, pages }: ShellProps) {
     setPage('analysis');
   }, []);
 
-  const flushAutosave = useAutosave(project, settings.autosaveSeconds);
+  const restoring = useRestoreAutosave(confirm, replaceProject);
+  const flushAutosave = useAutosave(project, settings.autosaveSeconds, undefined, !restoring);
   // A view that fails while drawing a new project version fails before that version's autosave
   // is armed (effects run after the commit), so the write waits for the commit that follows the
   // failure: by then the newest version is the one waiting.
@@ -151,22 +152,6 @@ export function Shell({ commands, pages }: ShellProps) {
   useEffect(() => {
     if (viewFailures > 0) flushAutosave();
   }, [viewFailures, flushAutosave]);
-
-  // the autosave of the last session, offered once
-  const restoreAsked = useRef(false);
-  useEffect(() => {
-    if (restoreAsked.current) return;
-    restoreAsked.current = true;
-    const stored = readAutosave();
-    const question = stored ? restorePrompt(stored.meta) : null;
-    if (!stored || !question) return;
-    confirm(question).then((yes) => {
-      if (yes) {
-        setProject(stored.project);
-        setActiveNote(null);
-      }
-    });
-  }, [confirm]);
 
   const getEditor = useCallback(() => editor.current, []);
   const onEditorHandle = useCallback((handle: EditorHandle | null) => {

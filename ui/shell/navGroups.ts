@@ -1,12 +1,15 @@
+import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
+import { deviceStorage } from '../project/deviceStorage';
+
 export interface NavGroups {
   readonly work: boolean;
   readonly tools: boolean;
 }
 
-export const NAV_KEY = 'feilkammer-nav';
+export const NAV_KEY = 'feilkammer-nav' satisfies DeviceStorageKey;
 const DEFAULTS: NavGroups = { work: true, tools: true };
 
-export function loadNavGroups(store: Storage | null = globalThis.localStorage ?? null): NavGroups {
+export function loadNavGroups(store: Storage | null = deviceStorage()): NavGroups {
   try {
     const stored: unknown = JSON.parse(store?.getItem(NAV_KEY) ?? 'null');
     if (typeof stored !== 'object' || stored === null) return DEFAULTS;
@@ -17,7 +20,7 @@ export function loadNavGroups(store: Storage | null = globalThis.localStorage ??
   }
 }
 
-export function storeNavGroups(groups: NavGroups, store: Storage | null = globalThis.localStorage ?? null): void {
+export function storeNavGroups(groups: NavGroups, store: Storage | null = deviceStorage()): void {
   try {
     store?.setItem(NAV_KEY, JSON.stringify(groups));
   } catch {
