@@ -8,8 +8,11 @@ let app: RunningApp;
 let foreign: Server;
 let foreignOrigin: string;
 
+const foreignRequests: string[] = [];
+
 async function serve(port: number, body: string): Promise<Server> {
-  const server = createServer((_, response) => {
+  const server = createServer((request, response) => {
+    foreignRequests.push(request.url ?? '');
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(body);
   });
@@ -18,12 +21,12 @@ async function serve(port: number, body: string): Promise<Server> {
 }
 
 beforeAll(async () => {
-  // The development server's address is the one other place the window may go; here a stranger
-  // stands there, so the window can reach a page that is not ours.
+  // A stranger stands on the development address and answers every request, the token's too,
+  // with a page of its own; a development token is set as `npm run dev` would set it.
   const port = await freePort();
   foreignOrigin = `http://127.0.0.1:${port}`;
-  app = await startApp({ FEILKAMMER_DEV_SERVER_URL: foreignOrigin });
   foreign = await serve(port, '<!doctype html><title>Fremd</title><p>fremde Seite</p>');
+  app = await startApp({ FEILKAMMER_DEV_SERVER_URL: foreignOrigin, FEILKAMMER_DEV_TOKEN: 'geheim-nur-fuer-npm-run-dev' });
 });
 
 afterAll(async () => {
@@ -121,12 +124,14 @@ describe('what the page may do', () => {
     expect(app.backend.lines(/Ungültige Anfrage an windowApi\.setBounds/)).toHaveLength(1);
   });
 
-  it('gives a page of another origin in the window no Bridge', async () => {
-    await app.page.goto(`${foreignOrigin}/`, { waitUntil: 'load' });
-    expect(await app.page.title()).toBe('Fremd');
-    const seen = await app.page.evaluate(() => ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi', 'storageApi', '__feilkammerBridge', '__feilkammerDeliver'].filter((name) => name in window));
-    expect(seen).toEqual([]);
-    await app.page.goto(app.pageUrl, { waitUntil: 'load' });
-    await app.page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object');
+  // npm start once loaded its window from whatever answered on the development address
+  it('loads its window from its own server although a stranger answers on the development address, and never goes there', async () => {
+    expect(new URL(app.pageUrl).origin).not.toBe(foreignOrigin);
+    expect(new URL(app.pageUrl).hostname).toBe('127.0.0.1');
+    expect(app.backend.lines(/Kein Entwicklungsserver dieses Projekts/)).toHaveLength(1);
+    await app.page.goto(`${foreignOrigin}/`, { waitUntil: 'load' }).catch(() => undefined);
+    expect(app.page.url()).toBe(app.pageUrl);
+    expect(await app.page.evaluate(() => typeof (window as unknown as { windowApi?: unknown }).windowApi)).toBe('object');
+    expect(foreignRequests.filter((path) => path !== '/__feilkammer/dev-token')).toEqual([]);
   });
 });
