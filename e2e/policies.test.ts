@@ -76,6 +76,23 @@ describe('what the page may do', () => {
     expect(await pageTargets()).toEqual([app.pageUrl]);
   });
 
+  it('hands nothing to the default browser that a script opens without the user', async () => {
+    const before = openerLog().length;
+    const session = await app.page.createCDPSession();
+    try {
+      // the first call uses up any activation left from earlier steps
+      for (const url of ['http://example.org/eins', 'http://example.org/ohne-klick', 'http://example.org/ohne-klick-noopener']) {
+        await session.send('Runtime.evaluate', { expression: `window.open(${JSON.stringify(url)}, '_blank'${url.endsWith('noopener') ? ", 'noopener'" : ''})`, userGesture: false });
+      }
+    } finally {
+      await session.detach();
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    expect(openerLog().slice(before).filter((url) => url.includes('ohne-klick'))).toEqual([]);
+    expect(app.backend.lines(/ohne Zutun des Benutzers abgelehnt: http:\/\/example\.org\/ohne-klick/)).toHaveLength(2);
+    expect(await pageTargets()).toEqual([app.pageUrl]);
+  });
+
   it('opens nothing for another scheme', async () => {
     const before = openerLog().length;
     await app.page.evaluate(() => {

@@ -81,8 +81,12 @@ export class AppWindow implements HostWindow {
       if (event.name === BINDING) this.onBindingCalled(event.payload, event.executionContextId);
     });
     s.on('Fetch.requestPaused', (event) => this.onNavigation(event.requestId, event.request.url));
-    s.on('Page.windowOpen', ({ url }) => {
-      if (openExternal(url)) log(`Im Standardbrowser geöffnet: ${url}`);
+    // A script may not send the user's browser anywhere on its own: only an address the user
+    // asked for by a click or a key goes out. Windows without an opener (a middle click) never
+    // come from a script, so the host hands those on.
+    s.on('Page.windowOpen', ({ url, userGesture }) => {
+      if (!userGesture) log(`Neues Fenster ohne Zutun des Benutzers abgelehnt: ${url}`);
+      else if (openExternal(url)) log(`Im Standardbrowser geöffnet: ${url}`);
     });
     const { frameTree } = await s.send('Page.getFrameTree');
     this.mainFrameId = frameTree.frame.id;
