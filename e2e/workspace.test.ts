@@ -213,6 +213,30 @@ describe('closing the window', () => {
     }
   });
 
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('keeps the last edits when the Backend is ended by %s', async (signal) => {
+    const home = privateHome();
+    try {
+      const first = await startApp({}, home);
+      await clickButton(first.page, 'Text einfügen');
+      await typeInEditor(first.page, `Geschrieben, dann ${signal}.`);
+      first.backend.child.kill(signal);
+      expect((await first.backend.exited).code).toBe(0);
+      await first.stop({ keepHome: true });
+      const second = await startApp({}, home);
+      try {
+        expect(await question(second.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
+        await answer(second.page, true);
+        await clickButton(second.page, 'Manuskript');
+        await second.page.waitForSelector('.ProseMirror');
+        expect(await editorText(second.page)).toBe(`Geschrieben, dann ${signal}.`);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      home.remove();
+    }
+  });
+
   it('keeps the last edits, made just before closing, for the restore prompt', async () => {
     const home = privateHome();
     try {

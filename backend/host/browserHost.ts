@@ -168,10 +168,17 @@ export class BrowserHost {
     return new Promise<void>((done) => child.once('exit', () => done()));
   }
 
-  /** Closes the browser in order and waits until it has ended. */
-  async close(): Promise<void> {
+  /**
+   * Closes the browser in order and waits until it has ended. The windows are closed first, as
+   * their close buttons do: only then does the page hear that it goes (pagehide) and write the
+   * edits its autosave still holds back. A browser that does not end by then is closed whole.
+   */
+  async close(graceMs = 3000): Promise<void> {
     const gone = this.exited();
-    await this.browserSession?.send('Browser.close').catch(() => undefined);
+    await Promise.all([...this.windows.keys()].map((targetId) =>
+      this.browserSession?.send('Target.closeTarget', { targetId }).catch(() => undefined)));
+    const ended = await Promise.race([gone.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), graceMs).unref())]);
+    if (!ended) await this.browserSession?.send('Browser.close').catch(() => undefined);
     await gone;
   }
 }
