@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { OpenProjectReply, SaveReply } from '../../common/bridge/records';
+import type { OpenProjectReply, SaveReply } from '../../common/records/projectFile';
 import { registerHandlers, type CallContext } from '../bridge';
 import { showOpenDialog, showSaveDialog, type FileFilter } from '../host/dialogs';
 import { assertSafeUserPath } from '../pathSafety';

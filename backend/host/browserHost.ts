@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import puppeteer, { type Browser, type CDPSession, type Target } from 'puppeteer-core';
-import type { WindowBounds } from '../../common/bridge/records';
+import type { WindowBounds } from '../../common/records/window';
 import type { BridgeEvent, OfferedMethods } from '../../common/bridge/contract';
 import { dispatch } from '../bridge';
 import { log } from '../log';

@@ -1,19 +1,14 @@
-export interface NavGroups {
-  readonly work: boolean;
-  readonly tools: boolean;
-}
+import { DEFAULT_NAV_GROUPS, restoreNavGroups, type NavGroups } from '../../common/records/navGroups';
+import { readJson } from '../../common/records/restoring';
 
 export const NAV_KEY = 'feilkammer-nav';
-const DEFAULTS: NavGroups = { work: true, tools: true };
 
 export function loadNavGroups(store: Storage | null = globalThis.localStorage ?? null): NavGroups {
   try {
-    const stored: unknown = JSON.parse(store?.getItem(NAV_KEY) ?? 'null');
-    if (typeof stored !== 'object' || stored === null) return DEFAULTS;
-    const { work, tools } = stored as Record<string, unknown>;
-    return { work: typeof work === 'boolean' ? work : DEFAULTS.work, tools: typeof tools === 'boolean' ? tools : DEFAULTS.tools };
+    const text = store?.getItem(NAV_KEY);
+    return text ? restoreNavGroups(readJson(text)) : DEFAULT_NAV_GROUPS;
   } catch {
-    return DEFAULTS;
+    return DEFAULT_NAV_GROUPS;
   }
 }
 

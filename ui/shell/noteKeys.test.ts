@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { isTypingTarget, noteKeyList, stepNote } from './noteKeys';
 
 const note = (id: string, status: Annotation['status'] = 'open') => ({ id, status }) as Annotation;
