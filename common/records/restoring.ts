@@ -62,7 +62,12 @@ function restoreMembers<S extends Shape>(shape: S, repairs: Repairs<S>, value: u
 
 /** The repairing reader of the record whose members `shape` describes. */
 export function restoring<S extends Shape>(shape: S, repairs: NoInfer<Repairs<S>>): z.ZodType<Restored<S>> {
+  // A sound record, by far the most common, is read by one check of the whole; it comes out
+  // exactly as the member-by-member reading would give it.
+  const sound = z.looseObject(shape);
   return z.unknown().transform((value, context) => {
+    const whole = sound.safeParse(value);
+    if (whole.success) return whole.data as Restored<S>;
     const restored = restoreMembers(shape, repairs, value);
     if (restored !== undefined) return restored;
     context.issues.push({ code: 'custom', message: 'Datensatz nicht lesbar', input: value });
