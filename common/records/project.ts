@@ -238,18 +238,20 @@ export const projectSchema = z.looseObject(projectShape);
 // An entry that is no record at all becomes an empty chapter rather than disappearing, so that
 // the chapter indices of notes and of the active chapter still point where they pointed.
 // A word count of 0 tells every reader to count the plain text instead.
-export const chapterReader = recordOrEmpty(restoring(chapterShape, { title: '', text: '<p></p>', wordCount: 0 }));
+const chapterReader = recordOrEmpty(restoring(chapterShape, { title: '', text: '<p></p>', wordCount: 0 }));
 
 const originalChapterReader = recordOrEmpty(restoring(originalChapterShape, { title: '', plainText: '' }));
 
-const originalCaptureReader: z.ZodType<OriginalCapture | null> = z.unknown().transform((value) => (isRecord(value)
-  ? restoring(originalCaptureShape, {
-      chapters: listOf(originalChapterReader),
-      fullPlainText: (capture) => (capture.chapters ?? []).map((chapter) => chapter.plainText).join('\n\n'),
-      capturedAt: '',
-      sourceFileName: null,
-    }).parse(value)
-  : null));
+const originalCaptureRecordReader = restoring(originalCaptureShape, {
+  chapters: listOf(originalChapterReader),
+  fullPlainText: (capture) => (capture.chapters ?? []).map((chapter) => chapter.plainText).join('\n\n'),
+  capturedAt: '',
+  sourceFileName: null,
+});
+
+/** An original capture that is no record means the project has none. */
+const originalCaptureReader: z.ZodType<OriginalCapture | null> = z.unknown()
+  .transform((value) => (isRecord(value) ? originalCaptureRecordReader.parse(value) : null));
 
 const snapshotReader = restoring(snapshotShape, {
   id: () => makeId('snap'),
