@@ -1,5 +1,5 @@
 import type { BridgeEvent } from '../common/bridge/contract';
-import type { AnalysisResult } from '../common/bridge/records';
+import type { AnalysisResult } from '../common/records/analysis';
 import { dispatch, offeredMethods, onBridgeEvent, registerHandlers, unregisterHandlers } from './bridge';
 
 describe('the Bridge edge', () => {

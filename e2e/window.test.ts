@@ -1,4 +1,4 @@
-import type { SetBoundsRequest, WindowBounds } from '../common/bridge/records';
+import type { SetBoundsRequest, WindowBounds } from '../common/records/window';
 import { privateHome, startApp, type Home, type RunningApp } from './app';
 import { until } from './ui';
 

@@ -1,6 +1,6 @@
-import type { Annotation } from '../common/bridge/records';
+import type { Annotation } from '../common/records/annotation';
 import { createProject } from '../ui/project/createProject';
-import type { Project } from '../ui/project/types';
+import type { Project } from '../common/records/project';
 import type { CommandContext } from '../ui/workbench/commandContext';
 
 export interface CommandContextDouble extends CommandContext {

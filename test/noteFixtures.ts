@@ -1,7 +1,7 @@
-import type { Annotation } from '../common/bridge/records';
+import type { Annotation } from '../common/records/annotation';
 import { chapterPlainText } from '../ui/project/chapterPlainText';
 import { createProject } from '../ui/project/createProject';
-import type { Chapter, Project } from '../ui/project/types';
+import type { Chapter, Project } from '../common/records/project';
 import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
 
 export const CREATED = '2024-05-01T10:00:00.000Z';

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { OpenProjectReply, SaveReply } from '../../common/bridge/records';
+import type { OpenProjectReply, SaveReply } from '../../common/records/projectFile';
 import type { CallContext } from '../bridge';
 import { errorText } from '../errorText';
 import { showOpenDialog, showSaveDialog, type FileFilter } from '../host/dialogs';

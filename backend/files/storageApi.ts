@@ -1,7 +1,7 @@
 import { mkdir, readFile, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DEVICE_VALUE_MAX_CHARS, type DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
-import type { ResultRecord, StoredValueReply } from '../../common/bridge/records';
+import type { ResultRecord, StoredValueReply } from '../../common/records/resultRecord';
 import { registerHandlers, type CallContext } from '../bridge';
 import { dataFolder } from '../config';
 import { log } from '../log';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Browser, Page } from 'puppeteer-core';
 import type { BridgeGroup } from '../../common/bridge/contract';
-import type { AnalysisResult } from '../../common/bridge/records';
+import type { AnalysisResult } from '../../common/records/analysis';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
 import { offeredMethods, onBridgeEvent, registerHandlers, unregisterHandlers } from '../bridge';
 import { AppWindow } from './appWindow';

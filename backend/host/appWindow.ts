@@ -1,6 +1,6 @@
 import type { CDPSession } from 'puppeteer-core';
 import type { BridgeEvent, OfferedMethods } from '../../common/bridge/contract';
-import type { WindowBounds } from '../../common/bridge/records';
+import type { WindowBounds } from '../../common/records/window';
 import { dispatch } from '../bridge';
 import { errorText } from '../errorText';
 import { log } from '../log';

@@ -1,4 +1,4 @@
-import type { WindowBounds } from '../../common/bridge/records';
+import type { WindowBounds } from '../../common/records/window';
 
 export type WindowState = 'normal' | 'maximized' | 'fullscreen' | 'minimized';
 

@@ -33,7 +33,7 @@ describe('resolveWindow', () => {
     expect((await resolveWindow(registry(windows, mainId), { windowId: callerId }))?.id).toBe(expected);
   });
 
-  it('answers without a window as the rules say', async () => {
+  it('answers without a window: "Kein Fenster gefunden." to setBounds, a failure without message to setMinSize', async () => {
     expect(await setBounds(undefined, { width: 1000 })).toEqual({ success: false, message: 'Kein Fenster gefunden.' });
     expect(await setMinSize(undefined, 900, 700)).toEqual({ success: false });
   });

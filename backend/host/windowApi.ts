@@ -1,4 +1,5 @@
-import type { ResultRecord, SetBoundsReply, WindowBounds } from '../../common/bridge/records';
+import type { ResultRecord } from '../../common/records/resultRecord';
+import type { SetBoundsReply, SetBoundsRequest, WindowBounds } from '../../common/records/window';
 import { registerHandlers, type CallContext } from '../bridge';
 import { errorText } from '../errorText';
 import { log } from '../log';
@@ -29,7 +30,8 @@ export async function resolveWindow(registry: WindowRegistry, context: CallConte
   return registry.all().find((window) => !window.isDestroyed());
 }
 
-function sizeOrDefault(value: unknown, fallback: number, min: number, max: number): number {
+// NaN stands for a size given that is not a number (see the request's schema).
+function sizeOrDefault(value: number | null | undefined, fallback: number, min: number, max: number): number {
   const number = typeof value === 'number' && !Number.isNaN(value) && value !== 0 ? value : fallback;
   return Math.round(Math.min(max, Math.max(min, number)));
 }
@@ -42,7 +44,8 @@ async function ignoring(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch {
-    // the Part of the operation that matters still runs; these steps are best effort
+    // maximising, fitting to the work area and lowering the minimum size may each fail on
+    // their own; the operation goes on without that step
   }
 }
 
@@ -55,14 +58,7 @@ async function unmaximize(window: HostWindow): Promise<void> {
   if ((await window.readBounds()).isMaximized) await window.setState('normal');
 }
 
-export interface SetBoundsRequestLoose {
-  readonly width?: unknown;
-  readonly height?: unknown;
-  readonly maximize?: unknown;
-  readonly fullScreen?: unknown;
-}
-
-export async function setBounds(window: HostWindow | undefined, request: SetBoundsRequestLoose = {}): Promise<SetBoundsReply> {
+export async function setBounds(window: HostWindow | undefined, request: SetBoundsRequest = {}): Promise<SetBoundsReply> {
   if (!window) return { success: false, message: 'Kein Fenster gefunden.' };
   try {
     const ok = async (): Promise<SetBoundsReply> => ({ success: true, ...(await window.readBounds()) });

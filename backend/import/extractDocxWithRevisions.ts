@@ -1,4 +1,4 @@
-import type { DocxComment, Revision } from '../../common/bridge/records';
+import type { DocxComment, Revision } from '../../common/records/import';
 import { docxRawText } from './docxRawText';
 import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
 import { readDocxComments } from '../../common/ooxml/readDocxComments';

@@ -1,4 +1,4 @@
-import type { ImportResult } from '../../common/bridge/records';
+import type { ImportResult } from '../../common/records/import';
 import type { CallContext } from '../bridge';
 import { errorText } from '../errorText';
 import { showOpenDialog, type FileFilter } from '../host/dialogs';

@@ -1,5 +1,5 @@
 import { basename, extname } from 'node:path';
-import type { DocxComment, ImportResult, Revision } from '../../common/bridge/records';
+import type { DocxComment, ImportResult, Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { manuscriptPages } from '../../common/text/manuscriptPages';
 import { trimWhitespace } from '../../common/text/trimWhitespace';

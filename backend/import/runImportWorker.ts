@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { ImportResult } from '../../common/bridge/records';
+import type { ImportResult } from '../../common/records/import';
 import { appRoot } from '../config';
 import { log } from '../log';
 

@@ -1,4 +1,4 @@
-import type { ImportedChapter } from '../../common/bridge/records';
+import type { ImportedChapter } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { isWhitespace, WHITESPACE_CLASS } from '../../common/text/isWhitespace';
 import { trimWhitespace } from '../../common/text/trimWhitespace';

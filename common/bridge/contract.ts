@@ -1,10 +1,13 @@
 import { z } from 'zod';
 import { DEVICE_STORAGE_KEYS } from './deviceStorageKeys';
-import type {
-  AnalysisProgress, AnalysisResult, AnalysisToken, ImportResult, LanguageToolCheckReply,
-  LanguageToolStatus, ModelInfo, OllamaStatus, OpenProjectReply, ResultRecord, SaveReply,
-  SetBoundsReply, StoredValueReply, TestModelReply, WindowBounds,
-} from './records';
+import { analysisRequestSchema, type AnalysisProgress, type AnalysisResult, type AnalysisToken } from '../records/analysis';
+import { docxSaveRequestSchema } from '../records/docxExport';
+import type { ImportResult } from '../records/import';
+import { languageToolCheckRequestSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
+import type { ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
+import type { OpenProjectReply, SaveReply } from '../records/projectFile';
+import type { ResultRecord, StoredValueReply } from '../records/resultRecord';
+import { setBoundsRequestSchema, type SetBoundsReply, type WindowBounds } from '../records/window';
 
 // The one description of the Bridge. The Backend registers its handlers against it and checks
 // every request's arguments with its schemas; the preload and the page are typed from it.
@@ -44,66 +47,8 @@ const text = z.string();
 /** values the handler itself judges (model names, sizes with defaults) */
 const anyValue = z.unknown();
 
-const analysisRequest = z.object({
-  model: z.string().optional(),
-  system: z.string().optional(),
-  text: z.string().optional(),
-  chapterTitle: z.string().optional(),
-  numCtx: z.number().optional(),
-  temperature: z.number().optional(),
-  jsonMode: z.boolean().optional(),
-  maxChunkChars: z.number().optional(),
-  overlap: z.number().optional(),
-  allowCloud: z.boolean().optional(),
-});
-
-const textAnchor = z.object({
-  exact: z.string(),
-  prefix: z.string(),
-  suffix: z.string(),
-  chapterIndex: z.number(),
-  approxOffset: z.number(),
-});
-
-const annotation = z.looseObject({
-  id: z.string(),
-  category: z.string(),
-  title: z.string(),
-  original: z.string(),
-  suggestion: z.string(),
-  reason: z.string(),
-  status: z.enum(['open', 'accepted', 'rejected', 'comment']),
-  source: z.string(),
-  anchor: textAnchor,
-  comment: z.string().optional(),
-  createdAt: z.string(),
-  updatedAt: z.string(),
-});
-
-const docxSaveRequest = z.object({
-  fileName: z.string(),
-  chapters: z.array(z.object({ title: z.string(), text: z.string() })),
-  annotations: z.array(annotation),
-  includeTrackChanges: z.boolean(),
-  includeComments: z.boolean(),
-  base64: z.string(),
-});
-
-const setBoundsRequest = z.object({
-  width: anyValue.optional(),
-  height: anyValue.optional(),
-  maximize: anyValue.optional(),
-  fullScreen: anyValue.optional(),
-});
-
 /** a key outside the list is refused at the edge, before any handler builds a path from it */
 const storageKey = z.enum(DEVICE_STORAGE_KEYS);
-
-const languageToolCheckRequest = z.object({
-  baseUrl: z.string().optional(),
-  language: z.string().optional(),
-  text: z.string().optional(),
-});
 
 export const bridgeContract = {
   ollamaApi: {
@@ -116,7 +61,7 @@ export const bridgeContract = {
     testModel: call<TestModelReply>()(z.tuple([anyValue])),
     openDocs: call<void>()(none),
     openKeys: call<void>()(none),
-    analyze: call<AnalysisResult>()(z.tuple([analysisRequest]), ['onProgress', 'onStream']),
+    analyze: call<AnalysisResult>()(z.tuple([analysisRequestSchema]), ['onProgress', 'onStream']),
     abort: call<{ success: true }>()(z.tuple([text.optional()])),
     listModelsDetailed: call<ModelInfo[]>()(none),
     onProgress: event<AnalysisProgress>('progress'),
@@ -126,17 +71,17 @@ export const bridgeContract = {
     openFile: call<ImportResult>()(none),
     saveProject: call<SaveReply>()(z.tuple([text, text.optional()])),
     openProject: call<OpenProjectReply>()(none),
-    exportDocx: call<SaveReply>()(z.tuple([docxSaveRequest])),
+    exportDocx: call<SaveReply>()(z.tuple([docxSaveRequestSchema])),
     exportPdf: call<SaveReply>()(z.tuple([text, text.optional()])),
   },
   windowApi: {
     getBounds: call<WindowBounds | null>()(none),
-    setBounds: call<SetBoundsReply>()(z.tuple([setBoundsRequest.optional()])),
+    setBounds: call<SetBoundsReply>()(z.tuple([setBoundsRequestSchema.optional()])),
     setMinSize: call<ResultRecord>()(z.tuple([anyValue.optional(), anyValue.optional()])),
   },
   languageToolApi: {
     getStatus: call<LanguageToolStatus>()(z.tuple([text.optional()])),
-    check: call<LanguageToolCheckReply>()(z.tuple([languageToolCheckRequest])),
+    check: call<LanguageToolCheckReply>()(z.tuple([languageToolCheckRequestSchema])),
   },
   storageApi: {
     read: call<StoredValueReply>()(z.tuple([storageKey])),

@@ -1,4 +1,4 @@
-import type { DocxComment } from '../bridge/records';
+import type { DocxComment } from '../records/import';
 import { trimWhitespace } from '../text/trimWhitespace';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';

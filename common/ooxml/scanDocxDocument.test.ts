@@ -1,4 +1,4 @@
-import type { DocxComment, Revision } from '../bridge/records';
+import type { DocxComment, Revision } from '../records/import';
 import { scanDocxDocument } from './scanDocxDocument';
 
 const DATE_A = '2024-03-01T10:00:00Z';

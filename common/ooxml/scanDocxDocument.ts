@@ -1,4 +1,4 @@
-import type { DocxComment, Revision } from '../bridge/records';
+import type { DocxComment, Revision } from '../records/import';
 import { trimWhitespace } from '../text/trimWhitespace';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';

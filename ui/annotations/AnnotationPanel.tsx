@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/bridge/records';
+import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/records/annotation';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
 import { clipText } from './clipText';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';

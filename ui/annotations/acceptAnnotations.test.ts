@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import { htmlToPlainText } from '../project/htmlToPlainText';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 import { acceptAnnotations } from './acceptAnnotations';
 import { htmlEditorStandIn, type HtmlEditorStandIn } from '../../test/htmlEditorStandIn';
 import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';

@@ -1,9 +1,9 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import type { EditorHandle } from '../editor/editorHandle';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { plainTextToHtml } from '../project/plainTextToHtml';
-import type { Chapter, Project } from '../project/types';
+import type { Chapter, Project } from '../../common/records/project';
 import { countOccurrences } from './countOccurrences';
 import { replaceAtAnchor } from './replaceAtAnchor';
 

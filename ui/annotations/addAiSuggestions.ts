@@ -1,7 +1,8 @@
-import type { Annotation, AnnotationCategory, Suggestion } from '../../common/bridge/records';
+import type { Annotation, AnnotationCategory } from '../../common/records/annotation';
+import type { Suggestion } from '../../common/records/analysis';
 import { chapterPlainText } from '../project/chapterPlainText';
-import { makeId } from '../project/makeId';
-import type { Project } from '../project/types';
+import { makeId } from '../../common/records/makeId';
+import type { Project } from '../../common/records/project';
 import { buildTextAnchor } from './buildTextAnchor';
 import { ANNOTATION_CATEGORIES } from './categoryLabel';
 import { mergeAnnotations } from './mergeAnnotations';

@@ -1,4 +1,4 @@
-import type { AnnotationCategory } from '../../common/bridge/records';
+import type { AnnotationCategory } from '../../common/records/annotation';
 
 /** In the order of the panel's category filter. */
 export const ANNOTATION_CATEGORIES: readonly AnnotationCategory[] = [

@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters } from './filterAnnotations';
 
 function note(id: string, status: Annotation['status'], category: string, source: string): Annotation {

@@ -1,4 +1,4 @@
-import type { Annotation, AnnotationStatus } from '../../common/bridge/records';
+import type { Annotation, AnnotationStatus } from '../../common/records/annotation';
 
 export type StatusFilter = 'all' | AnnotationStatus;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { markOpenAsComments } from './markOpenAsComments';
 import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 

@@ -1,4 +1,4 @@
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 
 export const MARKED_AS_COMMENTS_MESSAGE = 'Offene Anmerkungen als Kommentare markiert.';
 

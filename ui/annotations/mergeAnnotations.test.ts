@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { mergeAnnotations } from './mergeAnnotations';
 
 function note(id: string, fields: Partial<Annotation> & { exact?: string; at?: number; chapter?: number } = {}): Annotation {

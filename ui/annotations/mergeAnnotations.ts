@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 
 /**
  * A note is the same finding again when it sits in the same chapter on the same text at the

@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { noteKeyList, stepNote } from './noteKeys';
 
 const note = (id: string, status: Annotation['status'] = 'open') => ({ id, status }) as Annotation;

@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 
 /** The note keys walk the open notes, or all notes when none is open. */
 export function noteKeyList(notes: readonly Annotation[]): readonly Annotation[] {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { AnnotationStatus } from '../../common/bridge/records';
+import type { AnnotationStatus } from '../../common/records/annotation';
 import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 import { rejectAnnotation, rejectAnnotations } from './rejectAnnotation';
 

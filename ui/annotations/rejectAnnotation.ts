@@ -1,4 +1,4 @@
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 
 /** Rejects the listed notes whatever their status; the text stays as it is. */
 export function rejectAnnotations(project: Project, ids: readonly string[], now: string = new Date().toISOString()): Project {

@@ -1,4 +1,4 @@
-import type { TextAnchor } from '../../common/bridge/records';
+import type { TextAnchor } from '../../common/records/annotation';
 import { resolveTextAnchor } from './resolveTextAnchor';
 
 /** Replaces the anchored text (not the note's `original`); null when the anchor no longer resolves. */

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { TextAnchor } from '../../common/bridge/records';
+import type { TextAnchor } from '../../common/records/annotation';
 import { benchProse } from '../../test/benchProse';
 import { buildTextAnchor } from './buildTextAnchor';
 import { resolveTextAnchor } from './resolveTextAnchor';

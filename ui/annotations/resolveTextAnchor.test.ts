@@ -1,4 +1,4 @@
-import type { TextAnchor } from '../../common/bridge/records';
+import type { TextAnchor } from '../../common/records/annotation';
 import { buildTextAnchor } from './buildTextAnchor';
 import { resolveTextAnchor } from './resolveTextAnchor';
 

@@ -1,5 +1,5 @@
-import type { Annotation } from '../../common/bridge/records';
-import type { Project } from '../project/types';
+import type { Annotation } from '../../common/records/annotation';
+import type { Project } from '../../common/records/project';
 
 /** Time the editor needs to load another chapter before it can mark text in it. */
 export const CHAPTER_JUMP_DELAY_MS = 120;

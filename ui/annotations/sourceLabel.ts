@@ -1,4 +1,4 @@
-import type { AnnotationSource } from '../../common/bridge/records';
+import type { AnnotationSource } from '../../common/records/annotation';
 
 export const ANNOTATION_SOURCES: readonly AnnotationSource[] = ['ki', 'manuell', 'languagetool', 'regel'];
 

@@ -1,4 +1,4 @@
-import type { Annotation, AnnotationStatus } from '../../common/bridge/records';
+import type { Annotation, AnnotationStatus } from '../../common/records/annotation';
 import { formatNumber } from '../project/projectTotals';
 
 export type StatusCounts = Readonly<Record<AnnotationStatus, number>>;

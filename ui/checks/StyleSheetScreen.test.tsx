@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { StyleEntry, StyleSheet } from '../project/types';
+import type { StyleEntry, StyleSheet } from '../../common/records/project';
 import { StyleSheetScreen } from './StyleSheetScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { StyleEntry, StyleSheet, TimelineEntry } from '../project/types';
+import type { StyleEntry, StyleSheet, TimelineEntry } from '../../common/records/project';
 import { newStyleEntry, newTimelineEntry } from './newStyleEntry';
 import { removeAt, replaceAt } from './replaceAt';
 import { joinVariants, sameVariants, splitVariants } from './splitVariants';

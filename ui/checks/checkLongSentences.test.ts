@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { checkLongSentences } from './checkLongSentences';
 
 const row = (n: Annotation) => [n.title, n.original, n.suggestion, n.anchor.approxOffset];

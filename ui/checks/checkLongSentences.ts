@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import { WHITESPACE_CLASS } from '../../common/text/isWhitespace';
 import { trimWhitespace } from '../../common/text/trimWhitespace';

@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { WHITESPACE_CLASS } from '../../common/text/isWhitespace';
 import { makeRuleNote } from './makeRuleNote';
 

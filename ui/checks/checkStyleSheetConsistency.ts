@@ -1,5 +1,5 @@
-import type { Annotation } from '../../common/bridge/records';
-import type { StyleEntry } from '../project/types';
+import type { Annotation } from '../../common/records/annotation';
+import type { StyleEntry } from '../../common/records/project';
 import { makeRuleNote } from './makeRuleNote';
 
 /** The fields of a style-sheet entry that the check reads. */

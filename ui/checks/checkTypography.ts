@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { makeRuleNote } from './makeRuleNote';
 
 interface TypographyRule {

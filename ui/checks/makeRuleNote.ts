@@ -1,6 +1,6 @@
-import type { Annotation, AnnotationCategory } from '../../common/bridge/records';
+import type { Annotation, AnnotationCategory } from '../../common/records/annotation';
 import { buildTextAnchor } from '../annotations/buildTextAnchor';
-import { makeId } from '../project/makeId';
+import { makeId } from '../../common/records/makeId';
 
 export interface RuleFinding {
   readonly category: AnnotationCategory;

@@ -1,5 +1,5 @@
-import { makeId } from '../project/makeId';
-import type { StyleEntry, TimelineEntry } from '../project/types';
+import { makeId } from '../../common/records/makeId';
+import type { StyleEntry, TimelineEntry } from '../../common/records/project';
 
 export function newStyleEntry(): StyleEntry {
   return { id: makeId('se'), name: '', preferred: '', variants: [], notes: '' };

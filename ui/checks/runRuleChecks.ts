@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { checkFillerWords } from './checkFillerWords';
 import { checkLongSentences } from './checkLongSentences';
 import { checkRepetitions } from './checkRepetitions';

@@ -1,5 +1,5 @@
 import { chapterWordCount } from '../project/chapterPlainText';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 
 export const REPLACE_QUESTION = 'Das aktuelle Projekt wird ersetzt. Nicht gespeicherte Änderungen gehen verloren. Fortfahren?';
 

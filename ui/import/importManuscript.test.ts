@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import type { ImportResult, Revision } from '../../common/bridge/records';
+import type { ImportResult, Revision } from '../../common/records/import';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { createProject } from '../project/createProject';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 import { REPLACE_QUESTION } from './confirmReplace';
 import { importManuscript, NO_FILE_DIALOG_MESSAGE, type ImportEffects } from './importManuscript';
 

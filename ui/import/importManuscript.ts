@@ -1,5 +1,5 @@
-import type { ImportResult } from '../../common/bridge/records';
-import type { Project } from '../project/types';
+import type { ImportResult } from '../../common/records/import';
+import type { Project } from '../../common/records/project';
 import { confirmReplace } from './confirmReplace';
 import { applyImportOverlay, importOverlay } from './importOverlay';
 

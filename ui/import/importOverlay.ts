@@ -1,9 +1,10 @@
-import type { Annotation, ImportResult } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
+import type { ImportResult } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { captureOriginal } from '../project/captureOriginal';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { plainTextToHtml } from '../project/plainTextToHtml';
-import type { Chapter, OriginalCapture, Project } from '../project/types';
+import type { Chapter, OriginalCapture, Project } from '../../common/records/project';
 import { importRevisions } from './importRevisions';
 
 /** What an import puts into the open project, worked out before the project is touched. */

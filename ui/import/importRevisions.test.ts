@@ -1,4 +1,4 @@
-import type { Revision } from '../../common/bridge/records';
+import type { Revision } from '../../common/records/import';
 import { chapterIndexAt } from './chapterIndexAt';
 import { chapterStartOffset } from './chapterStartOffset';
 import { importRevisions } from './importRevisions';

@@ -1,4 +1,5 @@
-import type { Annotation, Revision } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
+import type { Revision } from '../../common/records/import';
 import { buildTextAnchor } from '../annotations/buildTextAnchor';
 import { chapterIndexAt } from './chapterIndexAt';
 import { chapterStartOffset, type PlainChapter } from './chapterStartOffset';

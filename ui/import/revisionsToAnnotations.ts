@@ -1,6 +1,7 @@
-import type { Annotation, Revision, TextAnchor } from '../../common/bridge/records';
+import type { Annotation, TextAnchor } from '../../common/records/annotation';
+import type { Revision } from '../../common/records/import';
 import { buildTextAnchor } from '../annotations/buildTextAnchor';
-import { makeId } from '../project/makeId';
+import { makeId } from '../../common/records/makeId';
 
 // Longer tracked insertions and deletions are moved or rewritten passages; as notes they would
 // only repeat whole paragraphs.

@@ -1,7 +1,8 @@
-import { AUTOSAVE_KEY, AUTOSAVE_META_KEY, autosaveProject, readAutosave, restorePrompt, type AutosaveMeta } from './autosave';
+import type { AutosaveMeta } from '../../common/records/autosaveMeta';
+import { AUTOSAVE_KEY, AUTOSAVE_META_KEY, autosaveProject, readAutosave, restorePrompt } from './autosave';
 import { createProject } from './createProject';
 import { serializeProject } from './serializeProject';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 /**
  * Device storage as the browsers keep it: keys and values count two bytes a code unit against

@@ -1,20 +1,16 @@
 import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
 import { deviceStorage } from './deviceStorage';
+import { restoreAutosaveMeta, type AutosaveMeta } from '../../common/records/autosaveMeta';
+import { readJson } from '../../common/records/restoring';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 export const AUTOSAVE_KEY = 'feilkammer-autosave' satisfies DeviceStorageKey;
 export const AUTOSAVE_META_KEY = 'feilkammer-autosave-meta' satisfies DeviceStorageKey;
 
 /** Autosaves older than this are not offered back. */
 export const RESTORE_LIMIT_MS = 168 * 60 * 60 * 1000;
-
-export interface AutosaveMeta {
-  /** milliseconds since 1970 at the time of writing */
-  readonly at: number;
-  readonly title: string;
-}
 
 function store(storage: Storage, project: Project): void {
   const meta: AutosaveMeta = { at: Date.now(), title: project.meta.title };
@@ -46,11 +42,7 @@ export function autosaveProject(project: Project, storage: Storage = deviceStora
 function readMeta(text: string | null): AutosaveMeta | null {
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { at, title } = value as Record<string, unknown>;
-    if (typeof at !== 'number' || !Number.isFinite(at)) return null;
-    return { at, title: typeof title === 'string' ? title : '' };
+    return restoreAutosaveMeta(readJson(text));
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { htmlToPlainText } from './htmlToPlainText';
-import type { OriginalCapture } from './types';
+import type { OriginalCapture } from '../../common/records/project';
 
 /** The plain text of the chapters as imported, kept for the later comparison. */
 export function captureOriginal(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chapterCharCount, chapterPlainText, chapterWordCount, withChapterHtml } from './chapterPlainText';
-import type { Chapter } from './types';
+import type { Chapter } from '../../common/records/project';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { countWords } from '../../common/text/countWords';
 import { countChars } from '../../common/text/countChars';
 import { htmlToPlainText } from './htmlToPlainText';
-import type { Chapter } from './types';
+import type { Chapter } from '../../common/records/project';
 
 // Totals over the whole manuscript are recomputed whenever one chapter changes. A changed
 // chapter is a new record, so keying the cache by record needs no invalidation, and the

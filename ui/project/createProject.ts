@@ -1,6 +1,6 @@
 import { defaultStyleSheet } from './defaultStyleSheet';
-import { makeId } from './makeId';
-import { PROJECT_VERSION, type Chapter, type Project } from './types';
+import { makeId } from '../../common/records/makeId';
+import { PROJECT_VERSION, type Chapter, type Project } from '../../common/records/project';
 
 export const DEFAULT_PROJECT_TITLE = 'Neues Projekt';
 export const DEFAULT_NUM_CTX = 8192;

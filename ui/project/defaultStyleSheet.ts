@@ -1,4 +1,4 @@
-import type { StyleSheet } from './types';
+import type { StyleSheet } from '../../common/records/project';
 
 /** An empty style sheet; fresh lists each time, so no two projects share one. */
 export function defaultStyleSheet(): StyleSheet {

@@ -1,5 +1,5 @@
 import { DEVICE_VALUE_MAX_CHARS, type DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
-import type { ResultRecord, StoredValueReply } from '../../common/bridge/records';
+import type { ResultRecord, StoredValueReply } from '../../common/records/resultRecord';
 import { MemoryStorage } from '../../test/memoryStorage';
 import { AUTOSAVE_KEY, AUTOSAVE_META_KEY } from './autosave';
 import { deviceStorage, type StorageBridge } from './deviceStorage';

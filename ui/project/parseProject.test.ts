@@ -23,6 +23,13 @@ function file(members: Record<string, unknown>): string {
   return JSON.stringify({ version: 1, ...members }).replaceAll(`"${HUGE}"`, '1e999').replaceAll(`"-${HUGE}"`, '-1e999');
 }
 
+/** A note as this build writes it. */
+const soundNote = {
+  id: 'ann_1', category: 'stil', title: 'Füllwort', original: 'eigentlich', suggestion: '', reason: 'Streichen?',
+  status: 'open', source: 'regel', anchor: { exact: 'eigentlich', prefix: 'Sie war ', suffix: ' müde.', chapterIndex: 0, approxOffset: 8 },
+  createdAt: NOW, updatedAt: NOW,
+};
+
 const threeChapters = [
   { title: 'Eins', text: '<p>Äpfel</p>', wordCount: 1 },
   { title: 'Zwei', text: '<p>Birnen</p>', wordCount: 1 },
@@ -156,7 +163,7 @@ describe('parseProject: defaults and repairs', () => {
   it.each([
     ['a text', 'keine', []],
     ['a record', { 0: { id: 'ann_1' } }, []],
-    ['a list with junk entries', [null, 5, 'x', [], { id: 'ann_1', status: 'open' }], [{ id: 'ann_1', status: 'open' }]],
+    ['a list with junk entries', [null, 5, 'x', [], soundNote], [soundNote]],
   ])('annotations that are %s', (_name, annotations, expected) => {
     expect(parseProject(file({ annotations })).annotations).toEqual(expected);
   });
@@ -308,7 +315,7 @@ describe('parseProject: members this build does not know', () => {
     plugin: { liste: [1, { b: 'ü' }], leer: null },
     meta: { title: 'Effi Briest', updatedAt: '2026-03-01T10:00:00.000Z', reviewer: 'Anna' },
     chapters: [{ title: 'Eins', text: '<p>a</p>', wordCount: 1, lektorNotiz: '„prüfen“' }],
-    annotations: [{ id: 'ann_1', status: 'open', extra: { tief: [true] } }],
+    annotations: [{ ...soundNote, extra: { tief: [true] } }],
     styleSheet: { glossary: ['Fontane'], characters: [{ id: 'se_1', name: 'Effi', preferred: 'Effi', variants: [], notes: '', farbe: 'blau' }] },
     original: { chapters: [], fullPlainText: '', capturedAt: '', sourceFileName: null, hash: 'f00' },
     snapshots: [{ id: 'snap_1', label: 'L', createdAt: '', chapters: [], grund: 'Vor Stillektorat' }],
@@ -353,7 +360,7 @@ describe('parseProject: keys that name the prototype machinery', () => {
     "constructor": {"prototype": ${payload}},
     "meta": {"title": "Roman", "__proto__": ${payload}, "constructor": "Object", "prototype": 1},
     "chapters": [{"title": "Eins", "text": "<p>a</p>", "wordCount": 1, "__proto__": ${payload}}],
-    "annotations": [{"id": "ann_1", "__proto__": ${payload}}],
+    "annotations": [{"id": "ann_1", "status": "open", "original": "a", "__proto__": ${payload}}],
     "styleSheet": {"__proto__": {"tense": "Präteritum"}, "characters": [{"id": "se_1", "name": "Effi", "preferred": "Effi", "variants": [], "notes": "", "__proto__": ${payload}}]},
     "original": {"chapters": [], "fullPlainText": "", "capturedAt": "", "sourceFileName": null, "constructor": ${payload}},
     "snapshots": [{"id": "snap_1", "label": "L", "createdAt": "", "chapters": [], "prototype": ${payload}}],

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import type { OpenProjectReply, SaveReply } from '../../common/bridge/records';
+import type { OpenProjectReply, SaveReply } from '../../common/records/projectFile';
 import { createProject } from './createProject';
 import { openProjectAction, PROJECT_FILE_ACCEPT, projectFileName, saveProjectAction } from './projectFiles';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 // The Bridge is the page's boundary: inside the application window the Backend offers the
 // group `manuscriptApi` on window. Here a plain object in its place answers as the Backend would.

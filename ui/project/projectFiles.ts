@@ -1,7 +1,7 @@
 import { bridgeMethod } from '../bridgeClient';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 export const PROJECT_FILE_EXTENSION = '.feilkammer.json';
 

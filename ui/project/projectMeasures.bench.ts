@@ -6,7 +6,7 @@ import { projectTotals } from './projectTotals';
 import { htmlToPlainText } from './htmlToPlainText';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
-import type { Chapter } from './types';
+import type { Chapter } from '../../common/records/project';
 
 const project = bigManuscript();
 const text = serializeProject(project);

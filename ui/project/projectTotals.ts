@@ -1,7 +1,7 @@
 import { countWords } from '../../common/text/countWords';
 import { normPagesOfChars } from '../../common/text/normPages';
 import { chapterCharCount, chapterPlainText } from './chapterPlainText';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 export interface ProjectTotals {
   readonly words: number;

@@ -1,4 +1,4 @@
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 /**
  * The project-file text. Only the written copy carries the time of writing; the record in

@@ -3,7 +3,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AUTOSAVE_KEY, AUTOSAVE_META_KEY } from './autosave';
 import { createProject } from './createProject';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 import { useAutosave } from './useAutosave';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

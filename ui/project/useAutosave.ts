@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { autosaveProject } from './autosave';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 /**
  * Stores the project once it has stayed unchanged for `autosaveSeconds`; every new version of

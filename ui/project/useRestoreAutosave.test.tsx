@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MemoryStorage } from '../../test/memoryStorage';
 import { AUTOSAVE_KEY, AUTOSAVE_META_KEY, autosaveProject } from './autosave';
 import { createProject } from './createProject';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 import { useAutosave } from './useAutosave';
 import { useRestoreAutosave } from './useRestoreAutosave';
 

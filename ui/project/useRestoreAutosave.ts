@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { readAutosave, restorePrompt } from './autosave';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 /**
  * Offers the autosave of the last run back, once, when the shell is first shown. Returns true

@@ -1,5 +1,5 @@
 import { withChapterHtml } from './chapterPlainText';
-import type { Project } from './types';
+import type { Project } from '../../common/records/project';
 
 /** The edited HTML goes into the active chapter; a report identical to the text is the same edit. */
 export function withActiveChapterHtml(project: Project, html: string): Project {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type DragEvent, type KeyboardEvent } from 'react';
-import type { Chapter } from '../project/types';
+import type { Chapter } from '../../common/records/project';
 import { formatNumber } from '../project/projectTotals';
 
 export interface ChapterNavigatorProps {

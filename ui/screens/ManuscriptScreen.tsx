@@ -3,7 +3,7 @@ import { countWords } from '../../common/text/countWords';
 import { ManuscriptEditor } from '../editor/ManuscriptEditor';
 import type { EditorHandle } from '../editor/editorHandle';
 import { chapterPlainText } from '../project/chapterPlainText';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 import { formatNumber, type ProjectTotals } from '../project/projectTotals';
 import { chapterLabel } from './ChapterNavigator';
 

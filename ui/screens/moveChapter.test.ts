@@ -1,6 +1,6 @@
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { createProject } from '../project/createProject';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 import { moveChapter, toggleChapterDone } from './moveChapter';
 
 function note(id: string, chapterIndex: number): Annotation {

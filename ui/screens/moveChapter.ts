@@ -1,4 +1,4 @@
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 
 /**
  * The chapter at `from` ends at index `to`; the active chapter and every note's chapter index

@@ -1,60 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
+import { readJson } from '../../common/records/restoring';
+import { DEFAULT_UI_SETTINGS, restoreUiSettings, type Theme, type UiSettings } from '../../common/records/uiSettings';
 import { deviceStorage } from '../project/deviceStorage';
-
-export type Theme = 'light' | 'dark' | 'system';
-
-/** Preferences of this computer, not of a project. */
-export interface UiSettings {
-  readonly theme: Theme;
-  readonly focusMode: boolean;
-  readonly sidebarCollapsed: boolean;
-  readonly editorFontSize: number;
-  readonly editorLineHeight: number;
-  readonly autosaveSeconds: number;
-  readonly languageToolUrl: string;
-  readonly defaultNumCtx: number;
-  readonly rememberWindowSize: boolean;
-  readonly windowWidth: number;
-  readonly windowHeight: number;
-  readonly reduceMotion: boolean;
-  readonly normPageChars: number;
-  readonly allowLtPublicApi: boolean;
-}
 
 export const UI_SETTINGS_KEY = 'feilkammer-ui' satisfies DeviceStorageKey;
 
-export const DEFAULT_UI_SETTINGS: UiSettings = {
-  theme: 'light',
-  focusMode: false,
-  sidebarCollapsed: false,
-  editorFontSize: 18,
-  editorLineHeight: 1.75,
-  autosaveSeconds: 20,
-  languageToolUrl: 'http://127.0.0.1:8081',
-  defaultNumCtx: 8192,
-  rememberWindowSize: true,
-  windowWidth: 1400,
-  windowHeight: 900,
-  reduceMotion: false,
-  normPageChars: 1800,
-  allowLtPublicApi: false,
-};
-
-/** The defaults overlaid field by field with what is stored; anything unreadable gives the defaults. */
+/** The defaults overlaid member by member with what is stored; anything unreadable gives the defaults. */
 export function loadUiSettings(store: Storage | null = deviceStorage()): UiSettings {
   try {
     const text = store?.getItem(UI_SETTINGS_KEY);
-    if (!text) return DEFAULT_UI_SETTINGS;
-    const stored: unknown = JSON.parse(text);
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return DEFAULT_UI_SETTINGS;
-    const result: Record<string, unknown> = { ...DEFAULT_UI_SETTINGS };
-    for (const key of Object.keys(DEFAULT_UI_SETTINGS)) {
-      // a value of another kind than the default's would break the screens that read it
-      const value = (stored as Record<string, unknown>)[key];
-      if (value !== undefined && typeof value === typeof (DEFAULT_UI_SETTINGS as unknown as Record<string, unknown>)[key]) result[key] = value;
-    }
-    return result as unknown as UiSettings;
+    return text ? restoreUiSettings(readJson(text)) : DEFAULT_UI_SETTINGS;
   } catch {
     return DEFAULT_UI_SETTINGS;
   }

@@ -1,5 +1,6 @@
 import { isCloudModelName } from '../../common/ollama/isCloudModelName';
-import { isDarkTheme, type Theme } from '../screens/uiSettings';
+import type { Theme } from '../../common/records/uiSettings';
+import { isDarkTheme } from '../screens/uiSettings';
 import type { ProjectTotals } from '../project/projectTotals';
 import { formatNumber } from '../project/projectTotals';
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AUTOSAVE_KEY } from '../project/autosave';
-import type { Project } from '../project/types';
+import type { Project } from '../../common/records/project';
 import { setFocusMode } from '../screens/uiSettings';
 import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';

@@ -1,7 +1,7 @@
 import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
 import { ChapterNavigator } from '../screens/ChapterNavigator';
-import type { Project } from '../project/types';
-import type { NavGroups } from './navGroups';
+import type { Project } from '../../common/records/project';
+import type { NavGroups } from '../../common/records/navGroups';
 import type { PageId } from '../workbench/pageId';
 import { WORK_ENTRIES } from './workEntries';
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { Annotation } from '../../common/bridge/records';
+import type { Annotation } from '../../common/records/annotation';
 import { commandContextDouble } from '../../test/commandContextDouble';
 import { noteOn, projectOf } from '../../test/noteFixtures';
 import type { KeyPress } from '../workbench/command';

@@ -1,22 +1,16 @@
 import type { DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
+import { DEFAULT_NAV_GROUPS, restoreNavGroups, type NavGroups } from '../../common/records/navGroups';
+import { readJson } from '../../common/records/restoring';
 import { deviceStorage } from '../project/deviceStorage';
 
-export interface NavGroups {
-  readonly work: boolean;
-  readonly tools: boolean;
-}
-
 export const NAV_KEY = 'feilkammer-nav' satisfies DeviceStorageKey;
-const DEFAULTS: NavGroups = { work: true, tools: true };
 
 export function loadNavGroups(store: Storage | null = deviceStorage()): NavGroups {
   try {
-    const stored: unknown = JSON.parse(store?.getItem(NAV_KEY) ?? 'null');
-    if (typeof stored !== 'object' || stored === null) return DEFAULTS;
-    const { work, tools } = stored as Record<string, unknown>;
-    return { work: typeof work === 'boolean' ? work : DEFAULTS.work, tools: typeof tools === 'boolean' ? tools : DEFAULTS.tools };
+    const text = store?.getItem(NAV_KEY);
+    return text ? restoreNavGroups(readJson(text)) : DEFAULT_NAV_GROUPS;
   } catch {
-    return DEFAULTS;
+    return DEFAULT_NAV_GROUPS;
   }
 }
 

@@ -1,5 +1,5 @@
-import type { Annotation } from '../../common/bridge/records';
-import type { Project } from '../project/types';
+import type { Annotation } from '../../common/records/annotation';
+import type { Project } from '../../common/records/project';
 import type { PageId } from './pageId';
 
 /**
