@@ -88,3 +88,33 @@ describe('events from the Backend in the window', () => {
     await page.close();
   });
 });
+
+describe('long messages between the page and the Backend', () => {
+  type ManuscriptWindow = { manuscriptApi: BridgeGroup<'manuscriptApi'> };
+  afterEach(() => unregisterHandlers('manuscriptApi', ['saveProject']));
+
+  // a reply of some 100 MB in one DevTools message once closed the window and the application
+  it('carry a request of 20 million and a reply of 130 million characters whole, and the window goes on answering', async () => {
+    registerHandlers('manuscriptApi', {
+      saveProject: (_context, text, name) => ({ success: true, message: `${text.length}:${text.slice(0, 3)}:${text.slice(-3)}`, path: `${'ü'.repeat(130_000_000)}${name ?? ''}` }),
+    });
+    const { page } = await openAppWindow();
+    const outcome = await page.evaluate(async () => {
+      const api = (globalThis as unknown as ManuscriptWindow).manuscriptApi;
+      const text = `„A${'ß'.repeat(20_000_000)}Z“`;
+      const reply = await api.saveProject(text, '😀.json');
+      const small = await api.saveProject('klein');
+      return { message: reply.message, length: reply.path?.length, end: reply.path?.slice(-8), small: small.message };
+    });
+    expect(outcome).toEqual({ message: '20000004:„Aß:ßZ“', length: 130_000_007, end: 'ü😀.json', small: '5:kle:ein' });
+    await page.close();
+  }, 60_000);
+
+  it('refuse a reply beyond what the window can take with a German failure', async () => {
+    registerHandlers('manuscriptApi', { saveProject: () => ({ success: true, path: 'x'.repeat(270_000_000) }) });
+    const { page } = await openAppWindow();
+    const failure = await page.evaluate(() => (globalThis as unknown as ManuscriptWindow).manuscriptApi.saveProject('x').then(() => 'kein Fehler', (error: Error) => error.message));
+    expect(failure).toMatch(/^Die Antwort ist mit 257 Mio\. Zeichen zu groß für die Übertragung \(höchstens 256 Mio\.\)\.$/);
+    await page.close();
+  }, 60_000);
+});

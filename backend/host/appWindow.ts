@@ -19,6 +19,10 @@ export const WINDOW = {
 
 const BINDING = '__feilkammerBridge';
 
+// the same two sizes as in the preload, which cannot import them
+const PIECE_CHARS = 4 * 1024 * 1024;
+const MAX_MESSAGE_CHARS = 256 * 1024 * 1024;
+
 /** What one window needs of the host's settings. */
 export interface AppWindowOptions {
   /** origins the window may navigate to; the first is the page's own */
@@ -59,6 +63,8 @@ export class AppWindow implements HostWindow {
   private mainFrameId = '';
   private preloadId: string | null = null;
   private windowId = 0;
+  private nextTransfer = 1;
+  private readonly incoming = new Map<string, { received: number; texts: string[] }>();
 
   constructor(
     readonly id: string,
@@ -75,8 +81,14 @@ export class AppWindow implements HostWindow {
       const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
       if (aux?.isDefault && aux.frameId) this.contexts.set(context.id, { origin: context.origin, frameId: aux.frameId });
     });
-    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
-    s.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.contexts.delete(executionContextId);
+      for (const key of this.incoming.keys()) if (key.startsWith(`${executionContextId}:`)) this.incoming.delete(key);
+    });
+    s.on('Runtime.executionContextsCleared', () => {
+      this.contexts.clear();
+      this.incoming.clear();
+    });
     s.on('Runtime.bindingCalled', (event) => {
       if (event.name === BINDING) this.onBindingCalled(event.payload, event.executionContextId);
     });
@@ -132,20 +144,66 @@ export class AppWindow implements HostWindow {
       this.enforceMinimum().catch(() => undefined);
       return;
     }
-    dispatch(payload, { windowId: this.id })
+    const request = payload.startsWith('{"piece":') ? this.assemble(contextId, payload) : payload;
+    if (request === null) return;
+    dispatch(request, { windowId: this.id })
       .then((reply) => {
         if (reply) return this.deliver(contextId, reply);
       })
       .catch((error) => log(`Bridge: Antwort nicht zustellbar: ${errorText(error)}`));
   }
 
+  /**
+   * Hands a message to the page. One DevTools message carries a few megabytes well, and one of a
+   * hundred closes the window: a longer message goes in pieces, all sent before any is awaited,
+   * so nothing sent later overtakes them. A reply too long even for that becomes a failure the
+   * page can show.
+   */
   async deliver(contextId: number, message: unknown): Promise<void> {
-    await this.session.send('Runtime.evaluate', {
-      expression: `window.__feilkammerDeliver(${JSON.stringify(message)})`,
-      contextId,
-      awaitPromise: false,
-      returnByValue: true,
-    });
+    let text = JSON.stringify(message);
+    if (text.length > MAX_MESSAGE_CHARS) {
+      const id = (message as { id?: unknown }).id;
+      log(`Bridge: Nachricht mit ${text.length} Zeichen nicht zugestellt.`);
+      if (typeof id !== 'number') return;
+      text = JSON.stringify({ id, ok: false, error: `Die Antwort ist mit ${Math.round(text.length / 1048576)} Mio. Zeichen zu groß für die Übertragung (höchstens ${MAX_MESSAGE_CHARS / 1048576} Mio.).` });
+    }
+    const evaluate = (expression: string) => this.session.send('Runtime.evaluate', { expression, contextId, awaitPromise: false, returnByValue: true });
+    if (text.length <= PIECE_CHARS) {
+      await evaluate(`window.__feilkammerDeliver(${text})`);
+      return;
+    }
+    const transfer = this.nextTransfer++;
+    const count = Math.ceil(text.length / PIECE_CHARS);
+    const sent: Promise<unknown>[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const piece = JSON.stringify(text.slice(index * PIECE_CHARS, (index + 1) * PIECE_CHARS));
+      sent.push(evaluate(`window.__feilkammerDeliverPiece(${transfer}, ${index}, ${count}, ${piece})`));
+    }
+    await Promise.all(sent);
+  }
+
+  /** A request that came in pieces, once all of them are there; null while some are missing. */
+  private assemble(contextId: number, payload: string): string | null {
+    let piece: { piece?: unknown; index?: unknown; count?: unknown; text?: unknown };
+    try {
+      piece = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    const { index, count, text } = piece;
+    if (typeof index !== 'number' || typeof count !== 'number' || typeof text !== 'string'
+      || !(count > 0 && count * PIECE_CHARS <= MAX_MESSAGE_CHARS + PIECE_CHARS) || !(index >= 0 && index < count)) {
+      log('Bridge: unbrauchbares Stück einer Anfrage verworfen.');
+      return null;
+    }
+    const key = `${contextId}:${String(piece.piece)}`;
+    const parts = this.incoming.get(key) ?? { received: 0, texts: new Array<string>(count) };
+    this.incoming.set(key, parts);
+    if (parts.texts[index] === undefined) parts.received += 1;
+    parts.texts[index] = text;
+    if (parts.received < count) return null;
+    this.incoming.delete(key);
+    return parts.texts.join('');
   }
 
   /**

@@ -63,25 +63,55 @@ function installBridge(bindingName: string, allowedOrigins: readonly string[], o
   // one set per event kind the Backend offers; an event of any other kind finds no listener
   const listeners = new Map<string, Set<Entry>>();
   let nextId = 1;
-  const send = (message: unknown) => binding(JSON.stringify(message));
+  let nextTransfer = 1;
+  // One DevTools message carries a few megabytes well and a hundred badly: a longer message
+  // travels in pieces, each a message of its own, and is put together on the other side.
+  const PIECE_CHARS = 4 * 1024 * 1024;
+  const MAX_MESSAGE_CHARS = 256 * 1024 * 1024;
+  const send = (message: unknown) => {
+    const text = JSON.stringify(message);
+    if (text.length <= PIECE_CHARS) {
+      binding(text);
+      return;
+    }
+    if (text.length > MAX_MESSAGE_CHARS) {
+      throw new Error(`Die Anfrage ist mit ${Math.round(text.length / 1048576)} Mio. Zeichen zu groß für die Übertragung (höchstens ${MAX_MESSAGE_CHARS / 1048576} Mio.).`);
+    }
+    const transfer = nextTransfer++;
+    const count = Math.ceil(text.length / PIECE_CHARS);
+    for (let index = 0; index < count; index += 1) {
+      binding(JSON.stringify({ piece: transfer, index, count, text: text.slice(index * PIECE_CHARS, (index + 1) * PIECE_CHARS) }));
+    }
+  };
 
-  Object.defineProperty(window, '__feilkammerDeliver', {
-    value: (message: { id?: number; ok?: boolean; value?: unknown; error?: string; event?: string; payload?: unknown }) => {
-      if (typeof message.event === 'string') {
-        for (const entry of Array.from(listeners.get(message.event) ?? [])) {
-          try {
-            entry.listener(message.payload);
-          } catch (error) {
-            console.error(error);
-          }
+  const deliver = (message: { id?: number; ok?: boolean; value?: unknown; error?: string; event?: string; payload?: unknown }) => {
+    if (typeof message.event === 'string') {
+      for (const entry of Array.from(listeners.get(message.event) ?? [])) {
+        try {
+          entry.listener(message.payload);
+        } catch (error) {
+          console.error(error);
         }
-        return;
       }
-      const waiting = typeof message.id === 'number' ? pending.get(message.id) : undefined;
-      if (!waiting) return;
-      pending.delete(message.id as number);
-      if (message.ok) waiting.resolve(message.value);
-      else waiting.reject(new Error(message.error || 'Unbekannter Fehler'));
+      return;
+    }
+    const waiting = typeof message.id === 'number' ? pending.get(message.id) : undefined;
+    if (!waiting) return;
+    pending.delete(message.id as number);
+    if (message.ok) waiting.resolve(message.value);
+    else waiting.reject(new Error(message.error || 'Unbekannter Fehler'));
+  };
+  const pieces = new Map<number, string[]>();
+
+  Object.defineProperty(window, '__feilkammerDeliver', { value: deliver, enumerable: false, configurable: false, writable: false });
+  Object.defineProperty(window, '__feilkammerDeliverPiece', {
+    value: (transfer: number, index: number, count: number, text: string) => {
+      const parts = pieces.get(transfer) ?? [];
+      pieces.set(transfer, parts);
+      parts[index] = text;
+      if (parts.filter((part) => part !== undefined).length < count) return;
+      pieces.delete(transfer);
+      deliver(JSON.parse(parts.join('')));
     },
     enumerable: false, configurable: false, writable: false,
   });
