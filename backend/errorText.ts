@@ -1,9 +1,14 @@
+import { failureText } from '../common/failureText';
+import { log } from './log';
+
 /**
  * The text a failure shows the user. Rules fail with an error whose message is the user's
- * message; whatever else was thrown gets the fallback rather than "[object Object]".
+ * message; system errors get their German sentence, and their own text goes to the log;
+ * whatever else was thrown gets the fallback rather than "[object Object]".
  */
 export function errorText(error: unknown, fallback = 'Unbekannter Fehler.'): string {
-  if (typeof error === 'string') return error || fallback;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  const text = failureText(error, fallback);
+  const original = error instanceof Error ? error.message : undefined;
+  if (original && original !== text) log(`Fehler: ${original}`);
+  return text;
 }

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { OpenProjectReply, SaveReply } from '../../common/records/projectFile';
 import type { CallContext } from '../bridge';
 import { errorText } from '../errorText';
@@ -42,12 +42,22 @@ export async function saveProject(_context: CallContext, text: string, suggested
 // editor on Windows saved opens the same way through both paths.
 const utf8 = new TextDecoder('utf-8');
 
+/**
+ * A project of a long novel with its snapshots is a few megabytes; beyond this a file is no
+ * project the page could hold and carry through its autosave.
+ */
+export const MAX_PROJECT_FILE_BYTES = 100 * 1024 * 1024;
+
 export async function openProject(_context: CallContext): Promise<OpenProjectReply> {
   try {
     const answer = await showOpenDialog({ title: 'Projekt öffnen', filters: PROJECT_FILE_FILTERS });
     const [chosen] = answer.filePaths;
     if (answer.canceled || !chosen) return { success: false, canceled: true };
     const path = assertSafeUserPath(chosen);
+    const { size } = await stat(path);
+    if (size > MAX_PROJECT_FILE_BYTES) {
+      return { success: false, message: `Die Projektdatei ist mit ${Math.round(size / 1048576)} MB zu groß (höchstens ${MAX_PROJECT_FILE_BYTES / 1048576} MB).` };
+    }
     return { success: true, data: utf8.decode(await readFile(path)), path };
   } catch (error) {
     return { success: false, message: errorText(error) };

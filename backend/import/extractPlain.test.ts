@@ -45,6 +45,6 @@ describe('extractPlain', () => {
   it('refuses a text file of several hundred megabytes before reading it', async () => {
     const path = fileWith('riesig.txt', '');
     truncateSync(path, 300 * 1024 * 1024);
-    await expect(extractPlain(path)).rejects.toThrow('Die Datei ist zu groß für den Import (mehr als 256 MB).');
+    await expect(extractPlain(path)).rejects.toThrow('Die Datei ist zu groß für den Import (mehr als 64 MB).');
   });
 });

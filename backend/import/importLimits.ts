@@ -10,5 +10,12 @@ const MB = 1024 * 1024;
 export const MAX_ARCHIVE_FILE_BYTES = 512 * MB;
 
 /** Largest plain-text or Markdown file; its content becomes one string. */
-export const MAX_PLAIN_FILE_BYTES = 256 * MB;
+export const MAX_PLAIN_FILE_BYTES = 64 * MB;
+
+/**
+ * Most characters of text a manuscript may have: some 3.5 million words, twenty times a long
+ * novel. The page holds the text twice (chapters and the imported original) and writes it into
+ * its autosave; beyond this the copy would no longer fit the device storage.
+ */
+export const MAX_TEXT_CHARS = 24_000_000;
 

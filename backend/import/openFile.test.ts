@@ -141,6 +141,15 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
     expect(reply.fullText === null).toBe(!hasFullText);
   });
 
+  // generated here, never committed: each once took the Backend down or froze the page
+  it.each([
+    ['40 million line feeds', () => file('zeilen.txt', Buffer.alloc(40_000_000, 10)), 'Import fehlgeschlagen: Der Text ist mit 40 Mio. Zeichen zu lang für die Werkbank (höchstens 24 Mio. Zeichen).'],
+    ['a text file beyond the import limit', () => file('riesig.txt', Buffer.alloc(65 * 1024 * 1024, 65)), 'Import fehlgeschlagen: Die Datei ist zu groß für den Import (mehr als 64 MB).'],
+  ])('refuses %s with its size', async (_case, make, message) => {
+    choose(make());
+    expect(await openFile()).toEqual({ success: false, message });
+  });
+
   it('reports 1 page for 100 words', async () => {
     choose(file('kurz.md', 'Straße '.repeat(100)));
     expect((await openFile()).message).toBe('Geladen: 1 Kapitel/Abschnitte, ca. 1 Seiten.');

@@ -6,6 +6,7 @@ import { trimWhitespace } from '../../common/text/trimWhitespace';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { extractPlain } from './extractPlain';
 import { extractTextFromOdt } from './extractTextFromOdt';
+import { MAX_TEXT_CHARS } from './importLimits';
 import { splitIntoChapters } from './splitIntoChapters';
 
 /** From this many words on the page gets no full text and the user is asked to work in chapters. */
@@ -56,6 +57,10 @@ export function importMessage(
  */
 export async function readManuscript(path: string): Promise<ImportResult> {
   const { text, revisions, comments } = await extract(path);
+  if (text.length > MAX_TEXT_CHARS) {
+    const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
+    throw new Error(`Der Text ist mit ${millions(text.length)} Mio. Zeichen zu lang für die Werkbank (höchstens ${millions(MAX_TEXT_CHARS)} Mio. Zeichen).`);
+  }
   if (trimWhitespace(text) === '') return { success: false, message: 'Kein Text in der Datei gefunden.' };
 
   const chapters = splitIntoChapters(text);

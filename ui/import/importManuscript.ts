@@ -1,3 +1,4 @@
+import { failureText } from '../../common/failureText';
 import type { ImportResult } from '../../common/records/import';
 import type { Project } from '../../common/records/project';
 import { confirmReplace } from './confirmReplace';
@@ -22,9 +23,6 @@ export interface ImportEffects {
   readonly now?: () => string;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /**
  * The import action: asks, shows the Backend's open dialog and lays the manuscript over the
@@ -56,7 +54,7 @@ export async function importManuscript(effects: ImportEffects): Promise<boolean>
     effects.showEditor();
     return true;
   } catch (error) {
-    effects.setStatus(errorText(error));
+    effects.setStatus(failureText(error));
     return false;
   } finally {
     if (busy) effects.setImporting(false);

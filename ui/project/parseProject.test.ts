@@ -37,15 +37,14 @@ const threeChapters = [
 ];
 
 describe('parseProject: reading and the version check', () => {
-  it.each([['{'], [''], ['{"version": 1,}'], ['Projekt']])('fails on %j with the JSON reader’s own text', (text) => {
-    let readerError: unknown;
-    try {
-      JSON.parse(text);
-    } catch (error) {
-      readerError = error;
-    }
-    expect(readerError).toBeInstanceOf(SyntaxError);
-    expect(() => parseProject(text)).toThrow((readerError as Error).message);
+  // the JSON reader's own English text once reached the status line
+  it.each([
+    ['{', 'Die Projektdatei ist unvollständig.'],
+    ['', 'Die Projektdatei ist leer.'],
+    ['{"version": 1,}', 'Die Projektdatei ist beschädigt (Zeile 1, Spalte 15).'],
+    ['Projekt', 'Die Projektdatei ist beschädigt (Zeile 1, Spalte 1).'],
+  ])('fails on %j with a German sentence naming the place', (text, message) => {
+    expect(() => parseProject(text)).toThrow(new Error(message));
   });
 
   it.each([
@@ -62,6 +61,23 @@ describe('parseProject: reading and the version check', () => {
   ])('refuses %s with "Unbekanntes Projektformat"', (_name, text) => {
     expect(() => parseProject(text)).toThrow(new Error(UNKNOWN_FORMAT_MESSAGE));
     expect(UNKNOWN_FORMAT_MESSAGE).toBe('Unbekanntes Projektformat');
+  });
+
+  // generated here: each once froze the page for half a minute or more
+  it.each([
+    ['100 000 empty chapters', () => ({ version: 1, chapters: Array.from({ length: 100_000 }, () => ({})) }), '100.000 Kapitel (höchstens 5.000)'],
+    ['1 000 000 null chapters', () => ({ version: 1, chapters: new Array(1_000_000).fill(null) }), '1.000.000 Kapitel (höchstens 5.000)'],
+    ['a snapshot of 6 000 chapters', () => ({ version: 1, snapshots: [{ chapters: new Array(6_000).fill({}) }] }), '6.000 Kapitel (höchstens 5.000)'],
+    ['200 000 notes', () => ({ version: 1, annotations: new Array(200_000).fill({}) }), '200.000 Anmerkungen (höchstens 100.000)'],
+    ['101 snapshots', () => ({ version: 1, snapshots: new Array(101).fill({}) }), '101 Snapshots (höchstens 100)'],
+    ['100 001 time entries', () => ({ version: 1, timeTracking: { entries: new Array(100_001).fill({}) } }), '100.001 Zeiteinträge (höchstens 100.000)'],
+  ])('refuses a file with %s, naming the count', (_name, file, counted) => {
+    expect(() => parseProject(JSON.stringify(file()))).toThrow(`Die Projektdatei ist zu groß für die Werkbank: ${counted}.`);
+  });
+
+  it('opens a file at the limits', () => {
+    const project = parseProject(JSON.stringify({ version: 1, chapters: new Array(5_000).fill({ title: 'K', text: '<p>Text</p>', wordCount: 1 }), snapshots: new Array(100).fill({}) }));
+    expect([project.chapters.length, project.snapshots.length]).toEqual([5_000, 100]);
   });
 
   it('accepts 1.0, which JSON reads as the number 1', () => {

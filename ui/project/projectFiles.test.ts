@@ -22,16 +22,6 @@ const V1_TEXT = JSON.stringify({ version: 1, meta: { title: 'Die Mühle am Fluss
 const V2_TEXT = JSON.stringify({ version: 2, meta: { title: 'Zukunft' }, chapters: [] });
 const BROKEN_TEXT = '{"version":1,"meta":{"title":"Straße';
 
-/** The JSON reader's own text for the broken file, which the status line shows as it is. */
-function readerError(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('the text was meant to be broken');
-}
-
 const objectUrls = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
 
 afterEach(() => {
@@ -148,11 +138,11 @@ describe('openProjectAction', () => {
 
     it.each<[string, () => Promise<OpenProjectReply>, string[]]>([
       ['a cancelled dialog says nothing', async () => ({ success: false, canceled: true }), []],
-      ['a read error shows its text', async () => ({ success: false, message: 'EISDIR: illegal operation on a directory, read' }), ['EISDIR: illegal operation on a directory, read']],
+      ['a read error shows its text', async () => ({ success: false, message: '„/home/jw“ ist ein Ordner, keine Datei.' }), ['„/home/jw“ ist ein Ordner, keine Datei.']],
       ['a failure without a message', async () => ({ success: false, message: '' }), ['Öffnen fehlgeschlagen']],
       ['a success without data', async () => ({ success: true } as OpenProjectReply), ['Öffnen fehlgeschlagen']],
       ['a file of version 2', async () => ({ success: true, data: V2_TEXT, path: '/home/jw/Zukunft.json' }), ['Unbekanntes Projektformat']],
-      ['a file that is not JSON', async () => ({ success: true, data: BROKEN_TEXT, path: '/home/jw/kaputt.json' }), [readerError(BROKEN_TEXT)]],
+      ['a file that is not JSON', async () => ({ success: true, data: BROKEN_TEXT, path: '/home/jw/kaputt.json' }), ['Die Projektdatei ist unvollständig.']],
       ['a request that failed', async () => { throw new Error('Verbindung zum Hauptprozess verloren'); }, ['Verbindung zum Hauptprozess verloren']],
     ])('keeps the project: %s', async (_case, openProject, shown) => {
       offerBridge({ openProject });

@@ -1,3 +1,4 @@
+import { failureText } from '../../common/failureText';
 import { bridgeMethod } from '../bridgeClient';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
@@ -13,9 +14,6 @@ export function projectFileName(project: Project): string {
   return `${project.meta.title || 'projekt'}${PROJECT_FILE_EXTENSION}`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface SaveProjectEffects {
   readonly setStatus: (message: string) => void;
@@ -52,7 +50,7 @@ export async function saveProjectAction(project: Project, { setStatus }: SavePro
     downloadText(text, name, 'application/json');
     setStatus('Projekt als JSON heruntergeladen (Browser).');
   } catch (error) {
-    setStatus(`Speichern fehlgeschlagen: ${errorText(error)}`);
+    setStatus(`Speichern fehlgeschlagen: ${failureText(error)}`);
   }
 }
 
@@ -114,6 +112,6 @@ export async function openProjectAction(effects: OpenProjectEffects): Promise<vo
     showEditor();
     setStatus('Projekt geladen.');
   } catch (error) {
-    setStatus(errorText(error));
+    setStatus(failureText(error));
   }
 }
