@@ -76,6 +76,17 @@ describe.runIf(process.platform === 'linux')('project files through the native d
       expect(readdirSync(home)).toEqual(['Roman.feilkammer.json']);
     });
 
+    it('opens one save dialog at a time: a second save meanwhile is refused and writes nothing', async () => {
+      const chosen = join(home, 'Roman.feilkammer.json');
+      standIn.answer({ stdout: `${chosen}\n` }, { stdout: `${chosen}\n` });
+      const [first, second] = await Promise.all([saveProject({}, PROJECT_TEXT, 'a'), saveProject({}, '{"version":1,"zweite":true}', 'b')]);
+      expect(first).toEqual({ success: true, path: chosen, message: 'Projekt gespeichert.' });
+      expect(second).toEqual({ success: false, message: 'Es wird bereits gespeichert; der Dialog ist noch offen.' });
+      expect(standIn.calls()).toHaveLength(1);
+      expect(readFileSync(chosen, 'utf8')).toBe(PROJECT_TEXT);
+      await expect(saveProject({}, PROJECT_TEXT, 'c')).resolves.toMatchObject({ success: true });
+    });
+
     it('answers a dialog that cannot be shown with the dialog\'s message', async () => {
       process.env.PATH = join(standIn.dir, 'leer');
       const reply = await saveProject({}, PROJECT_TEXT, 'Roman.feilkammer.json');

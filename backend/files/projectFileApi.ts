@@ -22,7 +22,21 @@ export function proposedFileName(suggested: string | undefined): string {
   return name.trim() === '' ? DEFAULT_PROJECT_FILE_NAME : name;
 }
 
+// One save at a time: a second Ctrl+S while the dialog is open would open a second dialog,
+// and both could write the same file.
+let saving = false;
+
 export async function saveProject(_context: CallContext, text: string, suggestedName?: string): Promise<SaveReply> {
+  if (saving) return { success: false, message: 'Es wird bereits gespeichert; der Dialog ist noch offen.' };
+  saving = true;
+  try {
+    return await saveThroughDialog(text, suggestedName);
+  } finally {
+    saving = false;
+  }
+}
+
+async function saveThroughDialog(text: string, suggestedName?: string): Promise<SaveReply> {
   try {
     const answer = await showSaveDialog({
       title: 'Projekt speichern',

@@ -120,14 +120,29 @@ describe('writeFileAtomic', () => {
     });
   });
 
-  it('gives every write its own temporary file: writes to one path at once all finish, and one whole text wins', async () => {
+  // two saves to one path once left 43 of 50 files unreadable
+  it('takes writes to one path at once one after the other: all finish, and the last one asked for stays', async () => {
     const target = join(folder, 'Roman.feilkammer.json');
     writeFileSync(target, OLD);
-    // long enough that the writes overlap in the file system's thread pool
+    // long enough that unordered writes would overlap in the file system's thread pool
     const texts = ['Erste', 'Zweite', 'Dritte', 'Vierte'].map((word) => `${word} Fassung: ${'»Nein«, sagte sie … Straße, Mühle.\n'.repeat(20_000)}`);
     await expect(Promise.all(texts.map((text) => writeFileAtomic(target, text)))).resolves.toHaveLength(texts.length);
-    expect(texts).toContain(readFileSync(target, 'utf8'));
+    expect(readFileSync(target, 'utf8')).toBe(texts.at(-1));
     expect(leftovers(folder)).toEqual([]);
+  });
+
+  it('removes the temporary files a killed save left beside the file, and no one else\'s', async () => {
+    const target = join(folder, 'Roman.feilkammer.json');
+    const dead = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout;
+    const killed = `${target}.${dead}.0123456789ab.tmp`;
+    const running = `${target}.${process.ppid}.0123456789ab.tmp`;
+    const otherFile = join(folder, `Anderes.feilkammer.json.${dead}.0123456789ab.tmp`);
+    for (const file of [killed, running, otherFile]) writeFileSync(file, 'halb geschrieben');
+    await writeFileAtomic(target, NEW);
+    expect(readFileSync(target, 'utf8')).toBe(NEW);
+    expect([existsSync(killed), existsSync(running), existsSync(otherFile)]).toEqual([false, true, true]);
+    rmSync(running);
+    rmSync(otherFile);
   });
 
   describe('the permissions of the written file', () => {
