@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { docxPackage } from '../../test/fixtures/import/docxPackage';
+import { seededRandom } from '../../test/fixtures/seededRandom';
 import { dispatch } from '../bridge';
 import { runImportWorker } from './runImportWorker';
 
@@ -46,3 +48,33 @@ describe('runImportWorker', () => {
     await expect(importing).rejects.toThrow(message);
   });
 });
+
+describe('a DOCX with one bit flipped', () => {
+  // once 142 of 500 such files imported as "Geladen" with changed text
+  it('either imports with exactly the text of the sound file or fails in German, 60 times over', async () => {
+    const sound = readFileSync(join(import.meta.dirname, '../../test/fixtures/import/libreoffice.docx'));
+    const original = await runImportWorker(writeCopy('heil.docx', sound));
+    const random = seededRandom(8);
+    const outcomes = new Set<string>();
+    for (let round = 0; round < 60; round += 1) {
+      const bytes = Buffer.from(sound);
+      const at = Math.floor(random() * bytes.length);
+      bytes[at] ^= 1 << Math.floor(random() * 8);
+      const result = await runImportWorker(writeCopy(`kippt-${round}.docx`, bytes)).catch((error: Error) => error);
+      if (result instanceof Error) {
+        expect(result.message).toMatch(/^(Die Datei ist kein gültiges ZIP-Archiv|Der Teil „.*“ im Archiv ist|Das Archiv ist beschädigt|DOCX: word\/document\.xml nicht gefunden)/);
+        outcomes.add('refused');
+      } else {
+        expect({ bit: at, chapters: result.chapters, revisions: result.revisions }).toEqual({ bit: at, chapters: original.chapters, revisions: original.revisions });
+        outcomes.add('same');
+      }
+    }
+    expect(outcomes).toEqual(new Set(['refused', 'same']));
+  }, 60_000);
+});
+
+function writeCopy(name: string, bytes: Uint8Array): string {
+  const path = join(folder, name);
+  writeFileSync(path, bytes);
+  return path;
+}
