@@ -112,6 +112,8 @@ export interface RunningApp {
   /** browser-level DevTools session of the test, for window states the user would set */
   readonly cdp: CDPSession;
   windowId(): Promise<number>;
+  /** closes the window as its close button does; the browser goes with its last window, so nothing is awaited */
+  closeWindow(): void;
   /** ends the Backend (and with it the window); the private home goes too unless it is kept for a restart */
   stop(options?: { keepHome?: boolean }): Promise<void>;
 }
@@ -128,9 +130,15 @@ export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home): 
     const page = (await target.page())!;
     await page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object', { timeout: 20_000 });
     const cdp = await browser.target().createCDPSession();
-    const windowId = async () => (await cdp.send('Browser.getWindowForTarget', { targetId: (target as unknown as { _targetId: string })._targetId })).windowId;
+    const pageSession = await page.createCDPSession();
+    const { targetInfo: { targetId } } = await pageSession.send('Target.getTargetInfo');
+    await pageSession.detach();
+    const windowId = async () => (await cdp.send('Browser.getWindowForTarget', { targetId })).windowId;
+    const closeWindow = () => {
+      cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
+    };
     return {
-      backend, home, pageUrl, browser, page, cdp, windowId,
+      backend, home, pageUrl, browser, page, cdp, windowId, closeWindow,
       stop: async ({ keepHome = false } = {}) => {
         await browser.disconnect().catch(() => undefined);
         await backend.stop();

@@ -39,7 +39,7 @@ describe('one copy of the application', () => {
     });
     expect(icon).toEqual([200, 'image/png']);
     // as the close button does; the browser goes away with its last window, so no answer is awaited
-    app.cdp.send('Target.closeTarget', { targetId: (app.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
+    app.closeWindow();
     const { code } = await app.backend.exited;
     expect(code).toBe(0);
   });

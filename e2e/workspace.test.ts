@@ -31,7 +31,7 @@ async function restoreAndRead(app: RunningApp): Promise<string> {
 
 /** As the window's close button does; the Backend ends with its window. */
 async function closeWindow(app: RunningApp): Promise<void> {
-  app.cdp.send('Target.closeTarget', { targetId: (app.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
+  app.closeWindow();
   expect((await app.backend.exited).code).toBe(0);
   await app.stop({ keepHome: true });
 }
@@ -213,13 +213,19 @@ describe('closing the window', () => {
     }
   });
 
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('keeps the last edits when the Backend is ended by %s', async (signal) => {
+  // ended by a signal (logout, Ctrl+C) the Backend once lost every edit since the last autosave
+  it.each<[string, (app: RunningApp) => void]>([
+    ['its window is closed', (app) => app.closeWindow()],
+    ['the Backend gets SIGTERM', (app) => app.backend.child.kill('SIGTERM')],
+    ['the Backend gets SIGINT', (app) => app.backend.child.kill('SIGINT')],
+    ['the Backend gets SIGHUP', (app) => app.backend.child.kill('SIGHUP')],
+  ])('keeps the last edits for the restore prompt when %s long before the autosave', async (how, end) => {
     const home = privateHome();
     try {
       const first = await startApp({}, home);
       await clickButton(first.page, 'Text einfügen');
-      await typeInEditor(first.page, `Geschrieben, dann ${signal}.`);
-      first.backend.child.kill(signal);
+      await typeInEditor(first.page, `Geschrieben, dann: ${how}.`);
+      end(first);
       expect((await first.backend.exited).code).toBe(0);
       await first.stop({ keepHome: true });
       const second = await startApp({}, home);
@@ -228,32 +234,7 @@ describe('closing the window', () => {
         await answer(second.page, true);
         await clickButton(second.page, 'Manuskript');
         await second.page.waitForSelector('.ProseMirror');
-        expect(await editorText(second.page)).toBe(`Geschrieben, dann ${signal}.`);
-      } finally {
-        await second.stop();
-      }
-    } finally {
-      home.remove();
-    }
-  });
-
-  it('keeps the last edits, made just before closing, for the restore prompt', async () => {
-    const home = privateHome();
-    try {
-      const first = await startApp({}, home);
-      await clickButton(first.page, 'Text einfügen');
-      await typeInEditor(first.page, 'Geschrieben und sofort geschlossen.');
-      // as the close button does, long before the 20 s of the autosave
-      first.cdp.send('Target.closeTarget', { targetId: (first.page.target() as unknown as { _targetId: string })._targetId }).catch(() => undefined);
-      expect((await first.backend.exited).code).toBe(0);
-      await first.stop({ keepHome: true });
-      const second = await startApp({}, home);
-      try {
-        expect(await question(second.page)).toMatch(/^Es gibt einen Autosave \(„Neues Projekt", vor 0 Min\.\)\. Wiederherstellen\?$/);
-        await answer(second.page, true);
-        await clickButton(second.page, 'Manuskript');
-        await second.page.waitForSelector('.ProseMirror');
-        expect(await editorText(second.page)).toBe('Geschrieben und sofort geschlossen.');
+        expect(await editorText(second.page)).toBe(`Geschrieben, dann: ${how}.`);
       } finally {
         await second.stop();
       }
