@@ -3,6 +3,7 @@ import type { Annotation } from '../../common/bridge/records';
 import { ANALYSIS_MODES, type AnalysisModeId } from '../analysis/analysisModes';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
+import { highlightNote } from '../annotations/highlightNote';
 import { markOpenAsComments, MARKED_AS_COMMENTS_MESSAGE } from '../annotations/markOpenAsComments';
 import { mergeAnnotations } from '../annotations/mergeAnnotations';
 import { rejectAnnotation, rejectAnnotations } from '../annotations/rejectAnnotation';
@@ -120,11 +121,12 @@ export function Shell() {
       const chapter = jump.activateChapter;
       updateProject((current) => ({ ...current, activeChapter: chapter }));
     }
-    const text = jump.highlight;
-    if (text === null) return;
+    const target = jump.highlight;
+    if (target === null) return;
+    const mark = () => highlightNote(editor.current, target);
     // after a chapter change the editor loads the other chapter first
-    if (jump.highlightDelayMs > 0) setTimeout(() => editor.current?.highlightText(text), jump.highlightDelayMs);
-    else editor.current?.highlightText(text);
+    if (jump.highlightDelayMs > 0) setTimeout(mark, jump.highlightDelayMs);
+    else mark();
   }, [updateProject]);
 
   const acceptNotes = useCallback((ids: readonly string[]) => {
