@@ -83,7 +83,7 @@ describe('extractDocxWithRevisions on a LibreOffice document', () => {
 
   it('splits into the chapters of its heading styles and its "Kapitel 2" line', async () => {
     const { text } = await extractDocxWithRevisions(path);
-    expect(splitIntoChapters(text).map((chapter) => chapter.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
+    expect(splitIntoChapters(text).chapters.map((chapter) => chapter.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
   });
 });
 
@@ -103,7 +103,7 @@ describe('extractDocxWithRevisions on a pandoc document', () => {
       { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 195, commentBody: 'Hier fehlt ein Übergang.' },
       { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, commentBody: 'Wer ist „sie“?' },
     ]);
-    expect(splitIntoChapters(result.text).map((chapter) => chapter.title)).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
+    expect(splitIntoChapters(result.text).chapters.map((chapter) => chapter.title)).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
   });
 });
 

@@ -72,10 +72,10 @@ export async function openFile(_context: CallContext = {}): Promise<ImportResult
     const [chosen] = answer.filePaths;
     if (answer.canceled || !chosen) return { success: false, canceled: true, message: '' };
     const path = assertSafeUserPath(chosen);
-    const { text, revisions, comments } = await extract(path);
+    const { text, revisions: found, comments } = await extract(path);
     if (trimWhitespace(text) === '') return { success: false, message: 'Kein Text in der Datei gefunden.' };
 
-    const chapters = splitIntoChapters(text);
+    const { chapters, revisions } = splitIntoChapters(text, found);
     const totalWords = countWords(text);
     return {
       success: true,

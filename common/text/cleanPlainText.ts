@@ -1,11 +1,10 @@
+import { fromCharCodes } from './fromCharCodes';
 import { isWhitespace } from './isWhitespace';
 
 const LINE_FEED = 10;
 const SPACE = 32;
 const TAB = 9;
 const NO_BREAK_SPACE = 0xa0;
-// String.fromCharCode takes its units as arguments; engines limit how many
-const CHUNK = 8192;
 
 /** A cleaned text and, for each of its units, where that unit stands in the raw text. */
 export interface CleanText {
@@ -43,9 +42,5 @@ export function cleanPlainText(raw: string): CleanText {
   let end = kept;
   while (start < end && isWhitespace(units[start])) start += 1;
   while (end > start && isWhitespace(units[end - 1])) end -= 1;
-  const pieces: string[] = [];
-  for (let at = start; at < end; at += CHUNK) {
-    pieces.push(String.fromCharCode(...units.subarray(at, Math.min(end, at + CHUNK))));
-  }
-  return { text: pieces.join(''), sources: sources.slice(start, end) };
+  return { text: fromCharCodes(units.subarray(start, end)), sources: sources.slice(start, end) };
 }
