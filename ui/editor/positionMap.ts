@@ -1,6 +1,8 @@
 import type { Node as ProseMirrorNode, NodeType } from '@tiptap/pm/model';
 import { Selection } from '@tiptap/pm/state';
 import { cleanPlainText } from '../../common/text/cleanPlainText';
+import { countBelow } from '../../common/text/countBelow';
+import { fromCharCodes } from '../../common/text/fromCharCodes';
 import { PLAIN_TEXT_BLOCKS } from '../project/htmlToPlainText';
 
 /** A stretch of the document between two positions, as ProseMirror numbers them. */
@@ -105,12 +107,6 @@ function rawText(doc: ProseMirrorNode): RawText {
   return { units, positions };
 }
 
-function fromUnits(units: readonly number[]): string {
-  const pieces: string[] = [];
-  for (let at = 0; at < units.length; at += 8192) pieces.push(String.fromCharCode(...units.slice(at, at + 8192)));
-  return pieces.join('');
-}
-
 function inTextBlock(doc: ProseMirrorNode, pos: number, direction: 1 | -1): number | null {
   const resolved = doc.resolve(pos);
   if (resolved.parent.inlineContent) return pos;
@@ -121,7 +117,7 @@ function inTextBlock(doc: ProseMirrorNode, pos: number, direction: 1 | -1): numb
 
 function buildPositionMap(doc: ProseMirrorNode): PositionMap {
   const raw = rawText(doc);
-  const { text, sources } = cleanPlainText(fromUnits(raw.units));
+  const { text, sources } = cleanPlainText(fromCharCodes(raw.units));
   const before = new Int32Array(text.length);
   for (let i = 0; i < text.length; i += 1) before[i] = raw.positions[sources[i]];
   const length = text.length;
@@ -133,16 +129,7 @@ function buildPositionMap(doc: ProseMirrorNode): PositionMap {
     return at < length ? before[at] : end;
   };
 
-  const toPlain = (pos: number): number => {
-    let low = 0;
-    let high = length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (before[middle] < pos) low = middle + 1;
-      else high = middle;
-    }
-    return low;
-  };
+  const toPlain = (pos: number): number => countBelow(before, pos);
 
   const toDocRange = (from: number, to: number): DocumentRange | null => {
     if (!Number.isInteger(from) || !Number.isInteger(to) || from < 0 || to < from || to > length) return null;
