@@ -130,8 +130,8 @@ function noteFields(text: string, revision: Revision, author: string, chapterInd
 
 /** The chapter of a revision among `count` chapters, and its place in that chapter's text. */
 function placeOf(revision: Revision, count: number): { readonly chapterIndex: number; readonly hint: number } {
-  const index = revision.chapterIndex;
-  const chapterIndex = Number.isInteger(index) && (index as number) >= 0 && (index as number) < count ? (index as number) : 0;
+  const index = revision.chapterIndex ?? 0;
+  const chapterIndex = Number.isInteger(index) && index >= 0 && index < count ? index : 0;
   const offset = revision.chapterOffset ?? revision.offset;
   return { chapterIndex, hint: Number.isFinite(offset) ? offset : 0 };
 }

@@ -33,32 +33,19 @@ const editor: EditorHandle = {
   removeHighlight: () => undefined,
 };
 
-/** Stands in for the manuscript screen: the bar's plain text becomes the chapter's paragraph HTML. */
-function Screen({ initial }: { readonly initial: string }) {
+/**
+ * Stands in for the manuscript screen: the bar's plain text becomes the chapter's paragraph HTML.
+ * With `withEditor` the editor's own document holds the chapter and reports its changes.
+ */
+function Screen({ initial, withEditor }: { readonly initial: string; readonly withEditor: boolean }) {
   const [html, setHtml] = useState(initial);
+  const [own] = useState(() => (withEditor ? htmlEditorStandIn(initial, setHtml) : null));
   chapterHtml = html;
+  if (own) standIn = own;
   return (
     <SearchBar
       text={htmlToPlainText(html)}
-      editor={() => editor}
-      onReplace={(plain) => {
-        replaced.push(plain);
-        setHtml(plainTextToHtml(plain));
-      }}
-    />
-  );
-}
-
-/** The manuscript screen with the editor's own document, which holds the bar's text. */
-function EditedScreen({ initial }: { readonly initial: string }) {
-  const [html, setHtml] = useState(initial);
-  const [own] = useState(() => htmlEditorStandIn(initial, setHtml));
-  chapterHtml = html;
-  standIn = own;
-  return (
-    <SearchBar
-      text={htmlToPlainText(html)}
-      editor={() => own}
+      editor={() => own ?? editor}
       onReplace={(plain) => {
         replaced.push(plain);
         setHtml(plainTextToHtml(plain));
@@ -68,7 +55,7 @@ function EditedScreen({ initial }: { readonly initial: string }) {
 }
 
 async function mount(html: string, withEditor = false) {
-  await act(async () => root.render(withEditor ? <EditedScreen initial={html} /> : <Screen initial={html} />));
+  await act(async () => root.render(<Screen initial={html} withEditor={withEditor} />));
 }
 
 function input(label: string): HTMLInputElement {

@@ -40,19 +40,19 @@ export const REPLACE_TIMEOUT_MESSAGE = `Ersetzen abgebrochen: Der Ausdruck brauc
 export const TEXT_CHANGED_MESSAGE = 'Der Text hat sich während des Ersetzens geändert. Es wurde nichts ersetzt.';
 
 const NO_HITS: readonly Hit[] = [];
+const numbers = new Intl.NumberFormat('de-DE');
 
 // The hits count in the bar's text, the stored chapter's plain text; the editor's own text can
 // differ from it (the editor folds runs of spaces), and then its ranges are not the hits'.
-function holdsText(editor: EditorHandle | null, text: string): editor is EditorHandle {
-  return editor !== null && editor.plainText() === text;
+function holdsText(editor: EditorHandle, text: string): boolean {
+  return editor.plainText() === text;
 }
 
 function markHit(editor: EditorHandle | null, text: string, hit: Hit): void {
   if (editor === null) return;
-  if (editor.plainText() === text) editor.highlightRange(hit.start, hit.end);
+  if (holdsText(editor, text)) editor.highlightRange(hit.start, hit.end);
   else editor.highlightText(hit.match);
 }
-const numbers = new Intl.NumberFormat('de-DE');
 
 function sameInputs(a: Inputs, b: Inputs): boolean {
   return a.text === b.text && a.search === b.search && a.regex === b.regex && a.matchCase === b.matchCase;
@@ -141,7 +141,7 @@ export function SearchBar({ text, editor, onReplace }: SearchBarProps) {
     // the editor keeps the formatting around each hit; rebuilding the chapter from its plain
     // text costs all of it, so that is left for an editor that holds another text
     const handle = editor();
-    if (holdsText(handle, before) && handle.replaceRanges(edits)) return;
+    if (handle !== null && holdsText(handle, before) && handle.replaceRanges(edits)) return;
     onReplace(after);
   };
 
