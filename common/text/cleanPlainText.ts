@@ -1,10 +1,10 @@
-import { fromCharCodes } from './fromCharCodes';
 import { isWhitespace } from './isWhitespace';
 
 const LINE_FEED = 10;
 const SPACE = 32;
 const TAB = 9;
 const NO_BREAK_SPACE = 0xa0;
+const NO_BREAK_SPACES = /\u00a0/g;
 
 /** A cleaned text and, for each of its units, where that unit stands in the raw text. */
 export interface CleanText {
@@ -42,5 +42,15 @@ export function cleanPlainText(raw: string): CleanText {
   let end = kept;
   while (start < end && isWhitespace(units[start])) start += 1;
   while (end > start && isWhitespace(units[end - 1])) end -= 1;
-  return { text: fromCharCodes(units.subarray(start, end)), sources: sources.slice(start, end) };
+  // the kept units stand in runs of the raw text; copying the runs is far quicker than
+  // building the text unit by unit
+  const pieces: string[] = [];
+  let runStart = start;
+  for (let k = start + 1; k <= end; k += 1) {
+    if (k < end && sources[k] === sources[k - 1] + 1) continue;
+    pieces.push(raw.slice(sources[runStart], sources[k - 1] + 1));
+    runStart = k;
+  }
+  const text = pieces.join('');
+  return { text: text.includes('\u00a0') ? text.replace(NO_BREAK_SPACES, ' ') : text, sources: sources.slice(start, end) };
 }

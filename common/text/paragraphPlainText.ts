@@ -1,6 +1,5 @@
 import { cleanPlainText } from './cleanPlainText';
 import { countBelow } from './countBelow';
-import { fromCharCodes } from './fromCharCodes';
 import { paragraphSpans } from './paragraphSpans';
 
 const LINE_FEED = 10;
@@ -18,6 +17,7 @@ export interface ParagraphPlainText {
 }
 
 const BLOCK_END = -1;
+const PARSER_CHANGES = /[\r\0]/;
 
 /**
  * What the page reads back from a plain text handed over as paragraph HTML: one paragraph per
@@ -29,19 +29,25 @@ const BLOCK_END = -1;
  * carriage return becomes a line feed) and its dropping of NUL characters.
  */
 export function paragraphPlainText(text: string): ParagraphPlainText {
-  const units: number[] = [];
+  const parts: string[] = [];
   const sources: number[] = [];
   for (const { start, end } of paragraphSpans(text)) {
-    for (let i = start; i < end; i += 1) {
-      const unit = text.charCodeAt(i);
-      if (unit === 0 || (unit === CARRIAGE_RETURN && text.charCodeAt(i + 1) === LINE_FEED)) continue;
-      units.push(unit === CARRIAGE_RETURN ? LINE_FEED : unit);
-      sources.push(i);
+    const paragraph = text.slice(start, end);
+    if (!PARSER_CHANGES.test(paragraph)) {
+      parts.push(paragraph);
+      for (let i = start; i < end; i += 1) sources.push(i);
+    } else {
+      for (let i = start; i < end; i += 1) {
+        const unit = text.charCodeAt(i);
+        if (unit === 0 || (unit === CARRIAGE_RETURN && text.charCodeAt(i + 1) === LINE_FEED)) continue;
+        parts.push(unit === CARRIAGE_RETURN ? '\n' : text[i]);
+        sources.push(i);
+      }
     }
-    units.push(LINE_FEED, LINE_FEED);
+    parts.push('\n\n');
     sources.push(BLOCK_END, BLOCK_END);
   }
-  const clean = cleanPlainText(fromCharCodes(units));
+  const clean = cleanPlainText(parts.join(''));
   // the characters of the page's text that stand in the text handed over, and where
   const origins: number[] = [];
   const places: number[] = [];

@@ -2,7 +2,6 @@ import type { Node as ProseMirrorNode, NodeType } from '@tiptap/pm/model';
 import { Selection } from '@tiptap/pm/state';
 import { cleanPlainText } from '../../common/text/cleanPlainText';
 import { countBelow } from '../../common/text/countBelow';
-import { fromCharCodes } from '../../common/text/fromCharCodes';
 import { PLAIN_TEXT_BLOCKS } from '../project/htmlToPlainText';
 
 /** A stretch of the document between two positions, as ProseMirror numbers them. */
@@ -63,10 +62,12 @@ function roleOf(node: ProseMirrorNode): Role {
 }
 
 interface RawText {
-  readonly units: number[];
-  /** the document position before each raw unit */
+  readonly text: string;
+  /** the document position before each unit of `text` */
   readonly positions: number[];
 }
+
+const PARSER_CHANGES = /[\r\0]/;
 
 /**
  * The text content the chapter's HTML would have once parsed, with a line feed for each hard
@@ -75,22 +76,27 @@ interface RawText {
  * (before a line feed: the pair) into a line feed and drops NUL characters.
  */
 function rawText(doc: ProseMirrorNode): RawText {
-  const units: number[] = [];
+  const parts: string[] = [];
   const positions: number[] = [];
   const visit = (node: ProseMirrorNode, pos: number) => {
     if (node.isText) {
       const text = node.text ?? '';
+      if (!PARSER_CHANGES.test(text)) {
+        parts.push(text);
+        for (let i = 0; i < text.length; i += 1) positions.push(pos + i);
+        return;
+      }
       for (let i = 0; i < text.length; i += 1) {
         const unit = text.charCodeAt(i);
         if (unit === 0 || (unit === CARRIAGE_RETURN && text.charCodeAt(i + 1) === LINE_FEED)) continue;
-        units.push(unit === CARRIAGE_RETURN ? LINE_FEED : unit);
+        parts.push(unit === CARRIAGE_RETURN ? '\n' : text[i]);
         positions.push(pos + i);
       }
       return;
     }
     const role = roleOf(node);
     if (role === 'break') {
-      units.push(LINE_FEED);
+      parts.push('\n');
       positions.push(pos);
       return;
     }
@@ -99,12 +105,12 @@ function rawText(doc: ProseMirrorNode): RawText {
       // the first line feed ends the block's content, the second stands behind the block, so
       // that the blank line has a position for each of its two characters
       const contentEnd = pos + node.nodeSize - 1;
-      units.push(LINE_FEED, LINE_FEED);
+      parts.push('\n\n');
       positions.push(contentEnd, contentEnd + 1);
     }
   };
   doc.forEach((child, offset) => visit(child, offset));
-  return { units, positions };
+  return { text: parts.join(''), positions };
 }
 
 function inTextBlock(doc: ProseMirrorNode, pos: number, direction: 1 | -1): number | null {
@@ -117,7 +123,7 @@ function inTextBlock(doc: ProseMirrorNode, pos: number, direction: 1 | -1): numb
 
 function buildPositionMap(doc: ProseMirrorNode): PositionMap {
   const raw = rawText(doc);
-  const { text, sources } = cleanPlainText(fromCharCodes(raw.units));
+  const { text, sources } = cleanPlainText(raw.text);
   const before = new Int32Array(text.length);
   for (let i = 0; i < text.length; i += 1) before[i] = raw.positions[sources[i]];
   const length = text.length;
