@@ -1,75 +1,68 @@
-import type { EditorHandle } from '../ui/editor/editorHandle';
+import { createDocument, getSchema } from '@tiptap/react';
+import { EditorState, type Transaction } from '@tiptap/pm/state';
+import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
+import { editorExtensions } from '../ui/editor/editorExtensions';
+import type { EditorHandle, TextEdit } from '../ui/editor/editorHandle';
+import { focusRangePlugin, getFocusRange, withFocusRangeSignal } from '../ui/editor/focusRange';
+import { highlightRangeStep } from '../ui/editor/highlightRangeStep';
+import { positionMap } from '../ui/editor/positionMap';
+import { replaceRangesStep } from '../ui/editor/replaceRangesStep';
 
 /** An EditorHandle over an HTML string, for tests of code that drives the manuscript editor. */
 export interface HtmlEditorStandIn extends EditorHandle {
   html(): string;
-  /** the text under the focus range, or null */
+  /** the plain text under the focus range, or null */
   highlighted(): string | null;
+  /** the focus range in offsets of `plainText()`, or null */
+  highlightedRange(): Readonly<{ from: number; to: number }> | null;
 }
 
-const BLOCKS = 'p,h1,h2,h3,h4,h5,h6,li,blockquote';
-
-interface Hit {
-  readonly nodes: readonly Text[];
-  readonly starts: readonly number[];
-  readonly from: number;
-}
-
-// Like the editor, the search sees one block at a time and the text of its inline nodes
-// joined, whatever marks split it; a line break is a character of its own.
-function findFirst(body: HTMLElement, text: string): Hit | null {
-  if (text === '') return null;
-  for (const block of Array.from(body.querySelectorAll(BLOCKS))) {
-    if (block.querySelector(BLOCKS)) continue;
-    const nodes: Text[] = [];
-    const starts: number[] = [];
-    let joined = '';
-    const walker = block.ownerDocument.createTreeWalker(block, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeName === 'BR') joined += '\n';
-      else if (node.nodeType === Node.TEXT_NODE) {
-        nodes.push(node as Text);
-        starts.push(joined.length);
-        joined += (node as Text).data.replace(/\u00a0/g, ' ');
-      }
-    }
-    const from = joined.indexOf(text);
-    if (from !== -1) return { nodes, starts, from };
-  }
-  return null;
-}
-
+// The editor's own document and steps without its view: the chapter is parsed by the editor's
+// schema and changed by the very steps the handle dispatches, so the plain text, the ranges and
+// the kept formatting are the editor's, not an imitation of them.
 export function htmlEditorStandIn(initialHtml: string, onChange: (html: string) => void = () => undefined): HtmlEditorStandIn {
-  const body = new DOMParser().parseFromString(initialHtml, 'text/html').body;
-  let highlighted: string | null = null;
+  const schema = getSchema(editorExtensions());
+  const serialize = createHtmlSerializer(schema);
+  let state = EditorState.create({
+    schema,
+    doc: createDocument(initialHtml, schema, {}, { errorOnInvalidContent: false }),
+    plugins: [focusRangePlugin()],
+  });
+  const apply = (tr: Transaction | null): boolean => {
+    if (tr === null) return false;
+    state = state.apply(tr);
+    return true;
+  };
+  const highlightedRange = () => {
+    const range = getFocusRange(state);
+    if (range === null) return null;
+    const map = positionMap(state.doc);
+    return { from: map.toPlain(range.from), to: map.toPlain(range.to) };
+  };
+  const replaceRanges = (edits: readonly TextEdit[]): boolean => {
+    if (!apply(replaceRangesStep(state, edits))) return false;
+    onChange(serialize(state.doc));
+    return true;
+  };
+  const highlightRange = (from: number, to: number) => apply(highlightRangeStep(state, from, to));
+
   return {
-    html: () => body.innerHTML,
-    highlighted: () => highlighted,
+    html: () => serialize(state.doc),
+    highlighted() {
+      const range = highlightedRange();
+      return range === null ? null : positionMap(state.doc).text.slice(range.from, range.to);
+    },
+    highlightedRange,
+    plainText: () => positionMap(state.doc).text,
+    highlightRange,
     highlightText(text) {
-      highlighted = findFirst(body, text) ? text : null;
-      return highlighted !== null;
+      const from = text === '' ? -1 : positionMap(state.doc).text.indexOf(text);
+      return from !== -1 && highlightRange(from, from + text.length);
     },
+    replaceRange: (from, to, replacement) => replaceRanges([{ from, to, text: replacement }]),
+    replaceRanges,
     removeHighlight() {
-      highlighted = null;
-    },
-    replaceText(text, replacement) {
-      const hit = findFirst(body, text);
-      if (!hit) return false;
-      const to = hit.from + text.length;
-      let placed = false;
-      hit.nodes.forEach((node, i) => {
-        const start = hit.starts[i];
-        const end = start + node.data.length;
-        if (end <= hit.from || start >= to) return;
-        const cutFrom = Math.max(hit.from, start) - start;
-        const cutTo = Math.min(to, end) - start;
-        // the replacement takes the marks of the place where the replaced text begins
-        node.data = node.data.slice(0, cutFrom) + (placed ? '' : replacement) + node.data.slice(cutTo);
-        placed = true;
-      });
-      if (!placed) return false;
-      onChange(body.innerHTML);
-      return true;
+      apply(withFocusRangeSignal(state.tr, { kind: 'clear' }));
     },
   };
 }

@@ -4,9 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Editor } from '@tiptap/react';
 import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
 import type { EditorHandle } from '../ui/editor/editorHandle';
-import type { DocumentRange } from '../ui/editor/findTextRange';
+import type { DocumentRange } from '../ui/editor/positionMap';
 import { focusRangeClass, getFocusRange } from '../ui/editor/focusRange';
 import { ManuscriptEditor } from '../ui/editor/ManuscriptEditor';
+import { positionMap } from '../ui/editor/positionMap';
+import { htmlToPlainText } from '../ui/project/htmlToPlainText';
 
 // A page for the browser tests: the editor under an owner that behaves like the shell (every
 // report is written back as the content), and a window API through which the tests drive it.
@@ -27,6 +29,17 @@ export interface EditorSnapshot {
   readonly focused: boolean;
 }
 
+/** The position map of the document shown, held against the plain text of the editor's HTML. */
+export interface PositionMapCheck {
+  readonly text: string;
+  /** htmlToPlainText of the editor's own HTML */
+  readonly plain: string;
+  /** the offsets i for which toPlain(toDoc(i)) is not i */
+  readonly notRoundTrip: readonly number[];
+  /** the offsets of characters other than line feeds that the document does not hold at toDoc(i) */
+  readonly elsewhere: readonly number[];
+}
+
 export type MountOptions = Readonly<{ fontSize?: number; lineHeight?: number; documentKey?: string; strict?: boolean }>;
 
 export interface EditorTestApi {
@@ -41,6 +54,9 @@ export interface EditorTestApi {
   snapshot(): EditorSnapshot;
   toolbar(): readonly ToolbarButtonState[];
   select(from: number, to: number): void;
+  /** types text in one step at a document position, as a paste of raw text would */
+  insertText(text: string, at: number): void;
+  checkPositionMap(): PositionMapCheck;
   /** the HTML as the editor itself writes it, to compare with the per-block serialiser */
   editorHtml(): string;
   serializedHtml(html: string): string;
@@ -151,6 +167,24 @@ export function mountTestPage(container: HTMLElement): EditorTestApi {
     },
     select(from, to) {
       currentEditor().commands.setTextSelection({ from, to });
+    },
+    insertText(text, at) {
+      const editor = currentEditor();
+      editor.view.dispatch(editor.state.tr.insertText(text, at));
+    },
+    checkPositionMap() {
+      const editor = currentEditor();
+      const { doc } = editor.state;
+      const map = positionMap(doc);
+      const notRoundTrip: number[] = [];
+      const elsewhere: number[] = [];
+      for (let i = 0; i <= map.text.length; i += 1) {
+        if (map.toPlain(map.toDoc(i)) !== i) notRoundTrip.push(i);
+        if (i === map.text.length || map.text[i] === '\n') continue;
+        const at = map.toDoc(i);
+        if (doc.textBetween(at, at + 1).replace('\u00a0', ' ') !== map.text[i]) elsewhere.push(i);
+      }
+      return { text: map.text, plain: htmlToPlainText(editor.getHTML()), notRoundTrip, elsewhere };
     },
     editorHtml: () => currentEditor().getHTML(),
     serializedHtml(html) {

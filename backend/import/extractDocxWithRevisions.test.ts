@@ -70,19 +70,20 @@ describe('extractDocxWithRevisions on a LibreOffice document', () => {
     expect(comments.map((comment) => comment.author)).toEqual(['Bernd Lektor', 'Clara Korrektorin', 'Clara Korrektorin']);
   });
 
-  it('gives offsets that point into the final text, short by the separator of their own paragraph', async () => {
+  it('gives offsets that point into the final text', async () => {
     const { text, revisions } = await extractDocxWithRevisions(path);
     for (const revision of revisions.filter((entry) => entry.type === 'insert' || entry.type === 'replace')) {
-      const at = revision.offset + 2;
-      expect(text.slice(at, at + (revision.newText ?? '').length)).toBe(revision.newText);
+      expect(text.slice(revision.offset, revision.offset + (revision.newText ?? '').length)).toBe(revision.newText);
     }
     const deletion = revisions.find((entry) => entry.text === 'sicher ');
-    expect(text.slice((deletion?.offset ?? 0) + 2)).toMatch(/^morgen wieder/);
+    expect(text.slice(deletion?.offset ?? 0)).toMatch(/^morgen wieder/);
+    const comment = revisions.find((entry) => entry.type === 'comment' && entry.text !== '' && entry.text !== '(Kommentar)');
+    expect(text[comment?.offset ?? 0]).toBe(comment?.text.at(-1));
   });
 
   it('splits into the chapters of its heading styles and its "Kapitel 2" line', async () => {
     const { text } = await extractDocxWithRevisions(path);
-    expect(splitIntoChapters(text).map((chapter) => chapter.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
+    expect(splitIntoChapters(text).chapters.map((chapter) => chapter.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
   });
 });
 
@@ -95,14 +96,14 @@ describe('extractDocxWithRevisions on a pandoc document', () => {
         'Kapitel 2\n\nAm nächsten Morgen … regnete es.\nDie Straßen glänzten.\n\n# Kapitel 3\n\n»Kommst du?«, fragte Jörg. Sie nickte.',
     );
     expect(result.revisions).toEqual([
-      { type: 'insert', text: 'Müde', newText: 'Müde', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 52 },
-      { type: 'delete', text: 'wirklich', author: 'Anna Autorin', date: '2024-05-01T10:01:00Z', offset: 110 },
-      { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 149 },
-      { type: 'comment', text: 'assen, nur ein Hund bellte in der Ferne.', author: 'Bernd Lektor', offset: 192, commentBody: 'Laut oder leise?' },
+      { type: 'insert', text: 'Müde', newText: 'Müde', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 54 },
+      { type: 'delete', text: 'wirklich', author: 'Anna Autorin', date: '2024-05-01T10:01:00Z', offset: 112 },
+      { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 151 },
+      { type: 'comment', text: 'assen, nur ein Hund bellte in der Ferne.', author: 'Bernd Lektor', offset: 194, commentBody: 'Laut oder leise?' },
       { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 195, commentBody: 'Hier fehlt ein Übergang.' },
-      { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 312, commentBody: 'Wer ist „sie“?' },
+      { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, commentBody: 'Wer ist „sie“?' },
     ]);
-    expect(splitIntoChapters(result.text).map((chapter) => chapter.title)).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
+    expect(splitIntoChapters(result.text).chapters.map((chapter) => chapter.title)).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
   });
 });
 

@@ -56,14 +56,14 @@ export function importMessage(
  * the dialog. It runs in the import worker, where its memory and time are bounded.
  */
 export async function readManuscript(path: string): Promise<ImportResult> {
-  const { text, revisions, comments } = await extract(path);
+  const { text, revisions: found, comments } = await extract(path);
   if (text.length > MAX_TEXT_CHARS) {
     const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
     throw new Error(`Der Text ist mit ${millions(text.length)} Mio. Zeichen zu lang für die Werkbank (höchstens ${millions(MAX_TEXT_CHARS)} Mio. Zeichen).`);
   }
   if (trimWhitespace(text) === '') return { success: false, message: 'Kein Text in der Datei gefunden.' };
 
-  const chapters = splitIntoChapters(text);
+  const { chapters, revisions } = splitIntoChapters(text, found);
   const totalWords = countWords(text);
   return {
     success: true,

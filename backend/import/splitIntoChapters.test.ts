@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
+import { paragraphPlainText } from '../../common/text/paragraphPlainText';
+import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
+import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { splitIntoChapters } from './splitIntoChapters';
 
 const VOCABULARY = ['Die', 'Straße', 'war', 'nass,', '„sagte', 'Jörg“', 'über', 'die', 'Müllerin', '…', 'Größe', 'Übermut'];
@@ -76,7 +80,7 @@ const cases: readonly Case[] = [
 
 describe('splitIntoChapters', () => {
   it.each(cases)('%s', (_name, text, expected) => {
-    const chapters = splitIntoChapters(text);
+    const { chapters } = splitIntoChapters(text);
     expect(chapters.map((chapter) => chapter.title)).toEqual(expected.map(([title]) => title));
     chapters.forEach((chapter, i) => {
       const expectedText = expected[i][1];
@@ -86,9 +90,67 @@ describe('splitIntoChapters', () => {
   });
 
   it('cuts blocks of exactly 3000 words, the first holding the heading line', () => {
-    const blocks = splitIntoChapters(`Kapitel 1\n${words(9000)}`);
+    const blocks = splitIntoChapters(`Kapitel 1\n${words(9000)}`).chapters;
     expect(blocks.map((block) => block.wordCount)).toEqual([3000, 3000, 3000, 2]);
     expect(blocks[0].text.startsWith('Kapitel 1\nDie Straße')).toBe(true);
-    expect(splitIntoChapters(words(9000)).map((block) => block.wordCount)).toEqual([3000, 3000, 3000]);
+    expect(splitIntoChapters(words(9000)).chapters.map((block) => block.wordCount)).toEqual([3000, 3000, 3000]);
+  });
+});
+
+describe('splitIntoChapters places revisions in their chapters', () => {
+  const lines = [
+    'Teil 1',
+    'Kapitel 1',
+    'Die Straße war nass, und Jörg ging langsam nach Hause.',
+    'Er sagte: „Ich komme morgen wieder.“',
+    '',
+    'Kapitel 2',
+    '',
+    'Am Morgen lag Nebel über der Elbe; die Möwen kreischten laut.',
+    '# Am Kai',
+    // no blank line in this chapter: the page makes a paragraph of each line
+    'Er wartete am Kai,  ',
+    'bis die Sonne aufging.',
+  ];
+  const text = lines.join('\n');
+  const at = (part: string, shift = 0) => text.indexOf(part) + shift;
+  const revision = (offset: number): Revision => ({ type: 'delete', text: 'x', author: 'Anna Autorin', offset });
+  const { chapters, revisions } = splitIntoChapters(text, [
+    at('langsam'), at('Nebel'), at('Sonne'), 0, at('Kapitel 1', 3), at('wieder.“', 8), at('\n\nKapitel 2', 1),
+    at('Kapitel 2', 4), at('Am Morgen'), at('Kai,  ', 5), text.length, Number.NaN,
+  ].map(revision));
+  const pages = chapters.map((chapter) => paragraphPlainText(chapter.text).text);
+
+  it('keeps the chapters as they were split', () => {
+    expect(chapters.map((chapter) => chapter.title)).toEqual(['Kapitel 1', 'Kapitel 2', 'Am Kai']);
+    expect(pages[2]).toBe('Er wartete am Kai,\n\nbis die Sonne aufging.');
+  });
+
+  it.each([
+    ['a word of the first chapter', 0, 0, 'langsam'],
+    ['a word of the second chapter', 1, 1, 'Nebel'],
+    ['a word behind a line the page makes a blank line of', 2, 2, 'Sonne'],
+    ['the carried title line above the first heading', 3, 0, 'Teil 1'],
+    ['the first heading line, to the text after the carried title', 4, 0, 'Die Straße'],
+    ['the end of the first chapter\'s last line', 5, 0, ''],
+    ['the blank line before the next heading, to the end of the chapter before', 6, 0, ''],
+    ['the heading line of the second chapter, to its start', 7, 1, 'Am Morgen'],
+    ['the first word of the second chapter', 8, 1, 'Am Morgen'],
+    ['spaces trimmed from the end of a line, to that line\'s end', 9, 2, '\n\nbis'],
+    ['the end of the manuscript', 10, 2, ''],
+    ['an offset that is no number, to the start', 11, 0, 'Teil 1'],
+  ])('places %s', (_case, index, chapterIndex, follows) => {
+    const placed = revisions[index];
+    expect(placed).toMatchObject({ offset: index === 11 ? Number.NaN : expect.any(Number), chapterIndex });
+    const rest = pages[chapterIndex].slice(placed.chapterOffset);
+    if (follows === '') expect(rest).toBe('');
+    else expect(rest.startsWith(follows)).toBe(true);
+  });
+
+  it('places the revisions of the pandoc manuscript where the page will have their text', async () => {
+    const extracted = await extractDocxWithRevisions(join(import.meta.dirname, '../../test/fixtures/import/pandoc.docx'));
+    const split = splitIntoChapters(extracted.text, extracted.revisions);
+    expect(split.chapters.map((chapter) => paragraphPlainText(chapter.text).text)).toEqual(PANDOC_CHAPTERS);
+    expect(split.revisions).toEqual(PANDOC_REVISIONS);
   });
 });

@@ -1,7 +1,8 @@
-import type { ImportedChapter } from '../../common/records/import';
+import type { ImportedChapter, Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { isWhitespace, WHITESPACE_CLASS } from '../../common/text/isWhitespace';
-import { trimWhitespace } from '../../common/text/trimWhitespace';
+import { paragraphPlainText, type ParagraphPlainText } from '../../common/text/paragraphPlainText';
+import type { TextSpan } from '../../common/text/paragraphSpans';
 
 const S = `[${WHITESPACE_CLASS}]`;
 
@@ -21,21 +22,88 @@ const FALLBACK_ABOVE_WORDS = 8000;
 const BLOCK_WORDS = 3000;
 const START_TITLE = 'Anfang';
 
-/** The title of a heading line, or null when the line is ordinary text. */
-function headingTitle(line: string): string | null {
-  const trimmed = trimWhitespace(line);
-  if (trimmed.length === 0 || trimmed.length >= MAX_HEADING_LENGTH) return null;
-  if (!HEADING_PATTERNS.some((pattern) => pattern.test(trimmed))) return null;
-  return trimmed.replace(LEADING_HASHES, '');
+/** A manuscript in chapters, and its revisions placed in them. */
+export interface SplitManuscript {
+  readonly chapters: ImportedChapter[];
+  /**
+   * The revisions given, each with `chapterIndex` and `chapterOffset`: the chapter its place
+   * falls into and the place in that chapter's plain text as the page reads the chapter.
+   */
+  readonly revisions: Revision[];
 }
 
-function chapter(title: string, text: string): ImportedChapter {
-  return { title, text, wordCount: countWords(text) };
+/**
+ * A chapter's text as pieces of the manuscript, joined by line feeds: its lines, a carried
+ * title, and an empty piece for the blank line after carried text. Kept so that a place in the
+ * manuscript can be found again in the chapter.
+ */
+interface Pieces {
+  readonly spans: readonly TextSpan[];
+  readonly text: string;
+}
+
+interface Draft {
+  readonly title: string;
+  readonly pieces: Pieces;
+  /** where the chapter's share of the manuscript begins, its heading lines included */
+  readonly regionStart: number;
+}
+
+function piecesOf(source: string, spans: readonly TextSpan[]): Pieces {
+  return { spans, text: spans.map((span) => source.slice(span.start, span.end)).join('\n') };
+}
+
+const NO_PIECES: Pieces = { spans: [], text: '' };
+
+/** The pieces without the whitespace at both ends of their joined text, as trimming it would leave it. */
+function trimPieces(source: string, spans: readonly TextSpan[]): Pieces {
+  const kept = spans.slice();
+  const blank = (span: TextSpan) => {
+    for (let i = span.start; i < span.end; i += 1) if (!isWhitespace(source.charCodeAt(i))) return false;
+    return true;
+  };
+  while (kept.length > 0 && blank(kept[0])) kept.shift();
+  while (kept.length > 0 && blank(kept[kept.length - 1])) kept.pop();
+  if (kept.length === 0) return NO_PIECES;
+  let { start } = kept[0];
+  while (isWhitespace(source.charCodeAt(start))) start += 1;
+  kept[0] = { start, end: kept[0].end };
+  let { end } = kept[kept.length - 1];
+  while (isWhitespace(source.charCodeAt(end - 1))) end -= 1;
+  kept[kept.length - 1] = { start: kept[kept.length - 1].start, end };
+  return piecesOf(source, kept);
+}
+
+/** The lines of the text without their line ends (a carriage return before a line feed included). */
+function lineSpans(text: string): TextSpan[] {
+  const lines: TextSpan[] = [];
+  let start = 0;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    lines.push({ start, end: at > start && text.charCodeAt(at - 1) === 13 ? at - 1 : at });
+    start = at + 1;
+  }
+  lines.push({ start, end: text.length });
+  return lines;
+}
+
+/** The title of a heading line as a span of the text, or null when the line is ordinary text. */
+function headingTitle(text: string, line: TextSpan): TextSpan | null {
+  let { start, end } = line;
+  while (start < end && isWhitespace(text.charCodeAt(start))) start += 1;
+  while (end > start && isWhitespace(text.charCodeAt(end - 1))) end -= 1;
+  if (end === start || end - start >= MAX_HEADING_LENGTH) return null;
+  const trimmed = text.slice(start, end);
+  if (!HEADING_PATTERNS.some((pattern) => pattern.test(trimmed))) return null;
+  return { start: start + (LEADING_HASHES.exec(trimmed)?.[0].length ?? 0), end };
 }
 
 /** Blocks of 3000 words, cut between words, for a long text whose headings do not divide it. */
-function wordBlocks(text: string): ImportedChapter[] {
-  const blocks: ImportedChapter[] = [];
+function wordBlocks(text: string): Draft[] {
+  const blocks: Draft[] = [];
+  const add = (start: number, end: number) => {
+    const pieces = trimPieces(text, [{ start, end }]);
+    if (pieces.text !== '') blocks.push({ title: `Abschnitt ${blocks.length + 1}`, pieces, regionStart: blocks.length === 0 ? 0 : start });
+  };
   let blockStart = 0;
   let words = 0;
   let inWord = false;
@@ -49,58 +117,106 @@ function wordBlocks(text: string): ImportedChapter[] {
     inWord = false;
     words += 1;
     if (words === BLOCK_WORDS) {
-      blocks.push(chapter(`Abschnitt ${blocks.length + 1}`, trimWhitespace(text.slice(blockStart, i))));
+      add(blockStart, i);
       blockStart = i;
       words = 0;
     }
   }
-  const rest = trimWhitespace(text.slice(blockStart));
-  if (rest !== '') blocks.push(chapter(`Abschnitt ${blocks.length + 1}`, rest));
+  add(blockStart, text.length);
   return blocks;
 }
 
 /**
- * Splits a manuscript into chapters at its heading lines. A section of 50 characters or less
- * (a title page, "Teil 1" above "Kapitel 1") moves to the top of the next chapter instead of
- * standing alone; a long text that headings leave in one piece is cut into blocks of 3000 words.
+ * The chapters at the heading lines. A section of 50 characters or less (a title page, "Teil 1"
+ * above "Kapitel 1") moves to the top of the next chapter instead of standing alone; a long
+ * text that headings leave in one piece is cut into blocks of 3000 words.
  */
-export function splitIntoChapters(text: string): ImportedChapter[] {
-  const lines = text.replace(/\r\n/g, '\n').split('\n');
-  const chapters: ImportedChapter[] = [];
+function draftChapters(text: string): Draft[] {
+  const drafts: Draft[] = [];
   let title = START_TITLE;
-  let sectionLines: string[] = [];
+  let titleSpan: TextSpan | null = null;
+  let spans: TextSpan[] = [];
+  let regionStart = 0;
   let openedByHeading = false;
 
-  for (const line of lines) {
-    const heading = headingTitle(line);
+  for (const line of lineSpans(text)) {
+    const heading = headingTitle(text, line);
     if (heading === null) {
-      sectionLines.push(line);
+      spans.push(line);
       continue;
     }
-    const prior = trimWhitespace(sectionLines.join('\n'));
-    if (prior.length > MIN_CHAPTER_CHARS) {
-      chapters.push(chapter(title, prior));
-      sectionLines = [];
-    } else if (prior !== '' || title !== START_TITLE) {
-      const carried: string[] = [];
-      if (title !== START_TITLE) carried.push(title);
-      if (prior !== '') carried.push(prior);
-      carried.push('');
-      sectionLines = carried;
+    const prior = trimPieces(text, spans);
+    if (prior.text.length > MIN_CHAPTER_CHARS) {
+      drafts.push({ title, pieces: prior, regionStart });
+      spans = [];
+      regionStart = line.start;
+    } else if (prior.text !== '' || titleSpan !== null) {
+      // carried: the title line, the short text, and a blank line before what follows
+      spans = [...(titleSpan === null ? [] : [titleSpan]), ...prior.spans, { start: line.start, end: line.start }];
     } else {
-      sectionLines = [];
+      spans = [];
     }
-    title = heading;
+    title = text.slice(heading.start, heading.end);
+    titleSpan = heading;
     openedByHeading = true;
   }
 
-  const last = trimWhitespace(sectionLines.join('\n'));
-  if (last !== '') chapters.push(chapter(title, last));
+  const last = trimPieces(text, spans);
+  if (last.text !== '') drafts.push({ title, pieces: last, regionStart });
 
-  if (chapters.length <= 1 && countWords(text) > FALLBACK_ABOVE_WORDS) return wordBlocks(text);
-  if (chapters.length === 0) return [chapter('Gesamtes Dokument', trimWhitespace(text))];
+  if (drafts.length <= 1 && countWords(text) > FALLBACK_ABOVE_WORDS) return wordBlocks(text);
+  if (drafts.length === 0) return [{ title: 'Gesamtes Dokument', pieces: trimPieces(text, [{ start: 0, end: text.length }]), regionStart: 0 }];
   // A heading on the very last line would otherwise vanish from the import; it stays as an
   // empty chapter so that nothing of the manuscript is lost.
-  if (last === '' && openedByHeading) chapters.push(chapter(title, ''));
-  return chapters;
+  if (last.text === '' && openedByHeading) drafts.push({ title, pieces: NO_PIECES, regionStart });
+  return drafts;
+}
+
+/**
+ * Where a place of the manuscript stands in a chapter's text. A place in text the chapter left
+ * out (a heading line, space trimmed away) goes to the end of the piece before it when it is on
+ * that piece's line, else to the start of the piece after it.
+ */
+function offsetInPieces(text: string, spans: readonly TextSpan[], offset: number): number {
+  let local = 0;
+  for (let i = 0; i < spans.length; i += 1) {
+    const span = spans[i];
+    if (offset < span.start) return local;
+    if (offset <= span.end) return local + offset - span.start;
+    const next = spans[i + 1];
+    if (next !== undefined && offset >= next.start) {
+      local += span.end - span.start + 1;
+      continue;
+    }
+    const sameLine = !text.slice(span.end, offset).includes('\n');
+    return local + span.end - span.start + (!sameLine && next !== undefined ? 1 : 0);
+  }
+  return local;
+}
+
+/**
+ * Splits a manuscript into chapters at its heading lines and places each revision in its
+ * chapter: `offset` counts in `text`, `chapterOffset` in the plain text the page reads from
+ * the chapter once it is paragraph HTML.
+ */
+export function splitIntoChapters(text: string, revisions: readonly Revision[] = []): SplitManuscript {
+  const drafts = draftChapters(text);
+  const chapters = drafts.map(({ title, pieces }) => ({ title, text: pieces.text, wordCount: countWords(pieces.text) }));
+  const pageTexts = new Map<number, ParagraphPlainText>();
+  const pageText = (index: number) => {
+    let page = pageTexts.get(index);
+    if (page === undefined) {
+      page = paragraphPlainText(chapters[index].text);
+      pageTexts.set(index, page);
+    }
+    return page;
+  };
+  const placed = revisions.map((revision) => {
+    const offset = Number.isFinite(revision.offset) ? Math.min(Math.max(revision.offset, 0), text.length) : 0;
+    let chapterIndex = 0;
+    for (let i = 1; i < drafts.length && drafts[i].regionStart <= offset; i += 1) chapterIndex = i;
+    const local = offsetInPieces(text, drafts[chapterIndex].pieces.spans, offset);
+    return { ...revision, chapterIndex, chapterOffset: pageText(chapterIndex).offsetOf(local) };
+  });
+  return { chapters, revisions: placed };
 }

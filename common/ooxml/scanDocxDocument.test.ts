@@ -44,7 +44,7 @@ describe('scanDocxDocument: tracked changes', () => {
       'Erster Satz.\n\nNeu: Zweiter Satz.',
       [
         { type: 'delete', text: ' Weg damit.', author: 'Bernd Lektor', date: DATE_B, offset: 12 },
-        { type: 'insert', text: 'Neu: ', newText: 'Neu: ', author: 'Anna Autorin', date: DATE_A, offset: 12 },
+        { type: 'insert', text: 'Neu: ', newText: 'Neu: ', author: 'Anna Autorin', date: DATE_A, offset: 14 },
       ],
     ],
     [
@@ -68,7 +68,7 @@ describe('scanDocxDocument: tracked changes', () => {
       'Möwen kreischten.\n\nEr wartete. Der Hafen lag still.',
       [
         { type: 'delete', text: 'Der Hafen lag still.', author: 'Anna Autorin', date: DATE_A, offset: 0 },
-        { type: 'insert', text: 'Der Hafen lag still.', newText: 'Der Hafen lag still.', author: 'Anna Autorin', date: DATE_A, offset: 29 },
+        { type: 'insert', text: 'Der Hafen lag still.', newText: 'Der Hafen lag still.', author: 'Anna Autorin', date: DATE_A, offset: 31 },
       ],
     ],
     [
@@ -76,6 +76,18 @@ describe('scanDocxDocument: tracked changes', () => {
       body(p(`<w:pPr><w:rPr><w:ins w:id="8" w:author="A" w:date="${DATE_A}"/><w:del w:id="9" w:author="A" w:date="${DATE_A}"/></w:rPr></w:pPr>` + r('Erster ') + del('zweiter ') + r('Absatz.'))),
       'Erster Absatz.',
       [{ type: 'delete', text: 'zweiter ', author: 'Bernd Lektor', date: DATE_B, offset: 7 }],
+    ],
+    [
+      'a change in a heading counts behind the heading mark',
+      body(p(r('Vorher.')), p(r('Der ') + ins('lange ') + r('Aufbruch'), 'Heading1')),
+      'Vorher.\n\n# Der lange Aufbruch',
+      [{ type: 'insert', text: 'lange ', newText: 'lange ', author: 'Anna Autorin', date: DATE_A, offset: 15 }],
+    ],
+    [
+      'a change after folded line feeds and a trimmed start counts in the folded text',
+      body(p(r('\u00a0 Eins')), p('<w:r><w:t>Zwei</w:t><w:br/><w:br/><w:br/></w:r>'), p(r('Drei ') + del('alt ') + r('neu'))),
+      'Eins\n\nZwei\n\nDrei neu',
+      [{ type: 'delete', text: 'alt ', author: 'Bernd Lektor', date: DATE_B, offset: 17 }],
     ],
     [
       'an author written with a reference is decoded',
@@ -142,7 +154,7 @@ describe('scanDocxDocument: comment places', () => {
       'a comment takes the last 40 characters of its paragraph and points at its end',
       body(p(r('Vorher.')), p(r('Sie las den Brief ') + start('0') + r('zweimal und legte ihn dann endgültig weg.'))),
       [bernd],
-      [{ type: 'comment', text: 'zweimal und legte ihn dann endgültig weg.'.slice(-40), author: 'Bernd Lektor', offset: 7 + 59 - 1, commentBody: 'Welcher Brief?' }],
+      [{ type: 'comment', text: 'zweimal und legte ihn dann endgültig weg.'.slice(-40), author: 'Bernd Lektor', offset: 7 + 2 + 59 - 1, commentBody: 'Welcher Brief?' }],
     ],
     [
       'a comment in an empty paragraph',

@@ -14,6 +14,7 @@ export interface ScannedDocument {
 // Word writes them ("berschrift1": the id drops the Ü).
 const HEADING_STYLE = /^(?:heading|berschrift|title|titel)[ _-]?[1-3]?$/i;
 const MAX_HEADING_LENGTH = 120;
+const HEADING_MARK = '# ';
 
 const CHANGE_ELEMENTS: ReadonlySet<string> = new Set(['w:del', 'w:ins', 'w:moveFrom', 'w:moveTo']);
 
@@ -26,6 +27,31 @@ interface PendingDeletion {
 
 function deletion(pending: PendingDeletion): Revision {
   return { type: 'delete', text: pending.text, author: pending.author, date: pending.date, offset: pending.offset };
+}
+
+interface FoldedText {
+  readonly text: string;
+  /** the offset in `text` of an offset in the text before the folding */
+  offsetAt(offset: number): number;
+}
+
+/**
+ * Folds runs of line feeds to one blank line and trims the text, and keeps the way from offsets
+ * of the text before into the text after, so the revisions count in the text the import hands on.
+ */
+function foldBlankLines(joined: string): FoldedText {
+  const collapsed = joined.replace(/\n{3,}/g, '\n\n');
+  const text = trimWhitespace(collapsed);
+  if (collapsed.length === joined.length && text === collapsed) return { text, offsetAt: (offset) => Math.min(offset, text.length) };
+  // kept[i] = how many characters of `joined` before i survive the folding
+  const kept = new Int32Array(joined.length + 1);
+  let run = 0;
+  for (let i = 0; i < joined.length; i += 1) {
+    run = joined.charCodeAt(i) === 10 ? run + 1 : 0;
+    kept[i + 1] = kept[i] + (run <= 2 ? 1 : 0);
+  }
+  const lead = collapsed.indexOf(text);
+  return { text, offsetAt: (offset) => Math.min(Math.max(kept[Math.min(offset, joined.length)] - lead, 0), text.length) };
 }
 
 /** The part between the first `<w:body…>` and the last `</w:body>`, or the whole part. */
@@ -94,6 +120,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     if (!isParagraphPiece(piece)) continue;
 
     const rangeIds = commentRangeStarts(piece);
+    const firstOfParagraph = revisions.length;
     const paragraphParts: string[] = [];
     let paragraphLength = 0;
     let pending: PendingDeletion | null = null;
@@ -121,7 +148,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
         content = piece.slice(end, contentEnd);
         pos = Math.min(piece.length, contentEnd + name.length + 3);
       }
-      const position = documentLength + paragraphLength;
+      const position = paragraphLength;
       const attributes = piece.slice(nameEnd, end - 1);
 
       if (name === 'w:del' || name === 'w:moveFrom') {
@@ -169,6 +196,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
 
     let paragraph = paragraphParts.join('');
     if (paragraph === '' && hasTextElement(piece)) paragraph = extractRunTexts(piece);
+    let mark = '';
     if (
       paragraph !== '' &&
       HEADING_STYLE.test(headingStyle(piece)) &&
@@ -176,7 +204,15 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
       !paragraph.includes('\n') &&
       !paragraph.startsWith('#')
     ) {
-      paragraph = `# ${paragraph}`;
+      mark = HEADING_MARK;
+      paragraph = `${mark}${paragraph}`;
+    }
+
+    // the paragraph's place in the document text: behind the blank line that will separate it
+    // from the text before, its changes behind the heading mark
+    const paragraphStart = paragraph !== '' && documentLength > 0 ? documentLength + 2 : documentLength;
+    for (let i = firstOfParagraph; i < revisions.length; i += 1) {
+      revisions[i] = { ...revisions[i], offset: paragraphStart + mark.length + revisions[i].offset };
     }
 
     for (const id of rangeIds) {
@@ -186,7 +222,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
         type: 'comment',
         text: paragraph === '' ? '(Kommentar)' : paragraph.slice(-40),
         author: comment.author,
-        offset: documentLength + Math.max(0, paragraph.length - 1),
+        offset: paragraphStart + Math.max(0, paragraph.length - 1),
         commentBody: comment.body,
       });
     }
@@ -213,6 +249,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     revisions.push({ type: 'comment', text: '', author: comment.author, offset: 0, commentBody: comment.body });
   }
 
-  const text = trimWhitespace(documentParts.join('').replace(/\n{3,}/g, '\n\n'));
-  return { text, revisions };
+  const joined = documentParts.join('');
+  const { text, offsetAt } = foldBlankLines(joined);
+  return { text, revisions: revisions.map((revision) => ({ ...revision, offset: offsetAt(revision.offset) })) };
 }

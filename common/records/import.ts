@@ -5,7 +5,15 @@ export interface Revision {
   readonly newText?: string;
   readonly author: string;
   readonly date?: string;
+  /** where the revision stands in the import's full text, in UTF-16 units */
   readonly offset: number;
+  /** the chapter of the import's reply that the revision's place falls into */
+  readonly chapterIndex?: number;
+  /**
+   * the place in that chapter's plain text as the page reads it (the chapter's text as
+   * paragraph HTML, read back by `htmlToPlainText`), in UTF-16 units
+   */
+  readonly chapterOffset?: number;
   readonly commentBody?: string;
 }
 

@@ -95,17 +95,27 @@ describe('acceptAnnotations', () => {
     it.each([
       ['unique in the active chapter goes through the editor', [KAI], 0, 0, 'sehr lange', 'lange', true,
         '<h2>Am Kai</h2><p>Er wartete <em>lange</em> am Kai, bis die Sonne aufging.</p>'],
-      ['occurring twice goes through the plain text at its anchor', [twice], 0, 0, 'Hund', 'Kater', false,
-        '<p>Der Hund bellte, der Kater lief.</p>'],
+      ['occurring twice goes through the editor at its anchor', [twice], 0, 0, 'Hund', 'Kater', true,
+        '<p>Der <em>Hund</em> bellte, der Kater lief.</p>'],
+      ['occurring twice, anchored on the italic one, keeps its italic', [twice], 0, 0, 'Hund', 'Kater', true,
+        '<p>Der <em>Kater</em> bellte, der Hund lief.</p>', 4],
       ['in another chapter goes through the plain text', [twice, KAI], 0, 1, 'sehr lange', 'lange', false,
         '<p>Am Kai</p><p>Er wartete lange am Kai, bis die Sonne aufging.</p>'],
-    ])('%s', (_case, chapters, active, chapterIndex, original, suggestion, inEditor, html) => {
-      const project = withNotes(projectOf(chapters, active), (p) => [noteOn(p, 'a', chapterIndex, original, suggestion, { hint: original === 'Hund' ? 24 : undefined })]);
+    ])('%s', (_case, chapters, active, chapterIndex, original, suggestion, inEditor, html, hint = original === 'Hund' ? 24 : undefined) => {
+      const project = withNotes(projectOf(chapters, active), (p) => [noteOn(p, 'a', chapterIndex, original, suggestion, { hint })]);
       const { state, editor, accept } = shell(project);
       accept(['a']);
       expect(state.project.chapters[chapterIndex].text).toBe(html);
       expect(editor.html() !== project.chapters[active].text).toBe(inEditor);
       expect(state.project.annotations[0].status).toBe('accepted');
+    });
+
+    it('is placed by its anchor in the editor\'s own text, which folded a double space', () => {
+      const project = withNotes(projectOf(['<p>Er sagte  <strong>laut</strong>: Hallo, hallo.</p>']), (p) => [noteOn(p, 'a', 0, 'hallo', 'Servus')]);
+      const { state, editor, accept } = shell(project);
+      expect(editor.plainText()).toBe('Er sagte laut: Hallo, hallo.');
+      accept(['a']);
+      expect(state.project.chapters[0].text).toBe('<p>Er sagte <strong>laut</strong>: Hallo, Servus.</p>');
     });
 
     it('goes through the plain text without an editor', () => {

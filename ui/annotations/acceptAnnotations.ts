@@ -4,8 +4,8 @@ import type { EditorHandle } from '../editor/editorHandle';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { plainTextToHtml } from '../project/plainTextToHtml';
 import type { Chapter, Project } from '../../common/records/project';
-import { countOccurrences } from './countOccurrences';
 import { replaceAtAnchor } from './replaceAtAnchor';
+import { resolveTextAnchor } from './resolveTextAnchor';
 
 export function notFoundMessage(count: number): string {
   return `${count} Textstelle(n) nicht gefunden – vermutlich bereits geändert.`;
@@ -34,19 +34,18 @@ export interface AcceptOutcome {
 const NOTHING: AcceptOutcome = { update: (latest) => latest, message: null, acceptedIds: [], notFound: 0 };
 
 /**
- * A single note is written through the editor, which keeps the chapter's formatting, when the
- * editor's search for `original` can only land on the anchored place: the note is in the
- * active chapter, its text occurs there once, and the anchor is on that very text. A note of
- * an imported replacement is anchored on the new wording while `original` holds the old one;
- * the old wording found elsewhere in the chapter is not the place of the change.
+ * A single note is written through the editor, which keeps the chapter's formatting, at the
+ * place its anchor resolves to in the editor's own text, when the note is in the active chapter
+ * and the anchored text is the note's `original`. A note of an imported replacement is anchored
+ * on the new wording while `original` holds the old one; that is not a place to write it.
  */
 function acceptedInEditor(project: Project, note: Annotation, editor: EditorHandle | null | undefined): boolean {
   if (!editor) return false;
-  const active = project.chapters[project.activeChapter];
-  if (!active || note.anchor.chapterIndex !== project.activeChapter) return false;
-  if (note.anchor.exact !== note.original) return false;
-  if (countOccurrences(chapterPlainText(active), note.original) !== 1) return false;
-  return editor.replaceText(note.original, note.suggestion);
+  if (!project.chapters[project.activeChapter] || note.anchor.chapterIndex !== project.activeChapter) return false;
+  const text = editor.plainText();
+  const range = resolveTextAnchor(text, note.anchor);
+  if (range === null || text.slice(range.from, range.to) !== note.original) return false;
+  return editor.replaceRange(range.from, range.to, note.suggestion);
 }
 
 /**

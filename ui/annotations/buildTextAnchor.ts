@@ -1,5 +1,5 @@
 import type { TextAnchor } from '../../common/records/annotation';
-import { lowerCaseView } from './lowerCaseView';
+import { foldCase } from '../../common/text/foldCase';
 
 export const ANCHOR_CONTEXT_CHARS = 40;
 /** how far from the hint the anchored text may start */
@@ -17,9 +17,8 @@ function findPosition(text: string, exact: string, hint: number | undefined): nu
   }
   const plain = text.indexOf(exact);
   if (plain !== -1) return plain;
-  const view = lowerCaseView(text);
-  const folded = view.text.indexOf(exact.toLowerCase());
-  if (folded !== -1) return view.originalOffset(folded);
+  const folded = foldCase(text).indexOf(foldCase(exact));
+  if (folded !== -1) return folded;
   // The note is kept even when its text is not there; resolving will decide later.
   return 0;
 }

@@ -1,4 +1,5 @@
 import type { TextAnchor } from '../../common/records/annotation';
+import { findHits } from '../editor/search/findHits';
 import { buildTextAnchor } from './buildTextAnchor';
 import { resolveTextAnchor } from './resolveTextAnchor';
 
@@ -50,6 +51,18 @@ describe('resolveTextAnchor', () => {
     const built = buildTextAnchor(before, '...', 0, 25);
     const edited = `Kapitel 1\n\n${before}`;
     expect(resolveTextAnchor(edited, built)).toEqual({ from: 36, to: 39 });
+  });
+
+  it.each([
+    ['a dotted capital I', 'Sie fuhr nach İzmir.', 'izmir'],
+    ['ß against ẞ', 'Die GROẞE Straße.', 'große'],
+    ['a word-final Σ', 'Am Ende des ΟΔΟΣ.', 'οδος'],
+    ['a word that a dotted capital I stands before', 'İstanbul, İzmir und das MEER', 'Meer'],
+  ])('finds, without the case, what the search finds: %s', (_case, text, exact) => {
+    const [hit] = findHits(text, exact, false, false);
+    expect(hit).toBeDefined();
+    expect(resolveTextAnchor(text, anchor(exact, 'q', 'q', 0))).toEqual({ from: hit.start, to: hit.end });
+    expect(buildTextAnchor(text, exact, 0).approxOffset).toBe(hit.start);
   });
 
   it('maps a case-insensitive hit back past a dotted capital I', () => {

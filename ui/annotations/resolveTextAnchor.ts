@@ -1,5 +1,5 @@
 import type { TextAnchor } from '../../common/records/annotation';
-import { lowerCaseView, type LowerCaseView } from './lowerCaseView';
+import { foldCase } from '../../common/text/foldCase';
 
 export interface TextRange {
   readonly from: number;
@@ -8,13 +8,13 @@ export interface TextRange {
 
 // Accepting several notes resolves them one after another against the same chapter text.
 let lastText: string | undefined;
-let lastView: LowerCaseView | undefined;
-function cachedLowerCaseView(text: string): LowerCaseView {
-  if (lastView === undefined || lastText !== text) {
+let lastFolded = '';
+function cachedFold(text: string): string {
+  if (lastText !== text) {
     lastText = text;
-    lastView = lowerCaseView(text);
+    lastFolded = foldCase(text);
   }
-  return lastView;
+  return lastFolded;
 }
 
 /**
@@ -29,21 +29,6 @@ function nearestOccurrence(haystack: string, needle: string, approx: number): nu
   if (before === -1) return after;
   if (after === -1) return before;
   return Math.abs(before - approx) <= Math.abs(after - approx) ? before : after;
-}
-
-function nearestFoldedOccurrence(view: LowerCaseView, needle: string, approx: number): number {
-  if (view.aligned) return nearestOccurrence(view.text, needle, approx);
-  let best = -1;
-  let bestDistance = Infinity;
-  for (let at = view.text.indexOf(needle); at !== -1; at = view.text.indexOf(needle, at + 1)) {
-    const offset = view.originalOffset(at);
-    const distance = Math.abs(offset - approx);
-    if (distance < bestDistance) {
-      best = offset;
-      bestDistance = distance;
-    }
-  }
-  return best;
 }
 
 export function resolveTextAnchor(text: string, anchor: TextAnchor): TextRange | null {
@@ -67,6 +52,7 @@ export function resolveTextAnchor(text: string, anchor: TextAnchor): TextRange |
   const approx = Number.isFinite(anchor.approxOffset) ? anchor.approxOffset : 0;
   const exactHit = nearestOccurrence(text, exact, approx);
   if (exactHit !== -1) return range(exactHit);
-  const foldedHit = nearestFoldedOccurrence(cachedLowerCaseView(text), exact.toLowerCase(), approx);
+  // the fold keeps every offset, so a hit in the folded text is the place in the text
+  const foldedHit = nearestOccurrence(cachedFold(text), foldCase(exact), approx);
   return foldedHit === -1 ? null : range(foldedHit);
 }

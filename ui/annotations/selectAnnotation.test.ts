@@ -8,9 +8,9 @@ describe('selectAnnotation', () => {
   const inSecond = noteOn(project, 'b', 1, 'still', 'ruhig');
 
   it.each([
-    ['in the active chapter highlights at once', inFirst, null, 0, 'Hund'],
-    ['in another chapter activates it and highlights after 120 ms', inSecond, 1, 120, 'still'],
-    ['without original highlights the anchored text', { ...inSecond, original: '' }, 1, 120, 'still'],
+    ['in the active chapter highlights at once', inFirst, null, 0, { anchor: inFirst.anchor, text: 'Hund' }],
+    ['in another chapter activates it and highlights after 120 ms', inSecond, 1, 120, { anchor: inSecond.anchor, text: 'still' }],
+    ['without original falls back to the anchored text', { ...inSecond, original: '' }, 1, 120, { anchor: inSecond.anchor, text: 'still' }],
     ['of a chapter that no longer exists only becomes the active note', { ...inSecond, anchor: { ...inSecond.anchor, chapterIndex: 5 } }, null, 0, null],
   ])('a note %s', (_case, note, activateChapter, highlightDelayMs, highlight) => {
     expect(selectAnnotation(project, note)).toEqual({ activeNoteId: note.id, activateChapter, highlightDelayMs, highlight });

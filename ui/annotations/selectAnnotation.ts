@@ -1,8 +1,15 @@
-import type { Annotation } from '../../common/records/annotation';
+import type { Annotation, TextAnchor } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 
 /** Time the editor needs to load another chapter before it can mark text in it. */
 export const CHAPTER_JUMP_DELAY_MS = 120;
+
+/** The place of a note for the editor's mark. */
+export interface NoteHighlight {
+  readonly anchor: TextAnchor;
+  /** marked at its first occurrence when the anchor no longer resolves */
+  readonly text: string;
+}
 
 /** What the shell does to jump to a note. */
 export interface AnnotationSelection {
@@ -12,8 +19,8 @@ export interface AnnotationSelection {
   readonly activateChapter: number | null;
   /** how long to wait before highlighting: 0 in the same chapter, 120 ms after a chapter change */
   readonly highlightDelayMs: number;
-  /** the text for the editor's `highlightText` (it marks the first occurrence), or null for none */
-  readonly highlight: string | null;
+  /** what `highlightNote` marks, or null for nothing */
+  readonly highlight: NoteHighlight | null;
 }
 
 /**
@@ -25,7 +32,8 @@ export function selectAnnotation(project: Project, note: Annotation): Annotation
   if (!Number.isInteger(target) || target < 0 || target >= project.chapters.length) {
     return { activeNoteId: note.id, activateChapter: null, highlightDelayMs: 0, highlight: null };
   }
-  const highlight = note.original || note.anchor.exact || null;
+  const text = note.original || note.anchor.exact;
+  const highlight = text ? { anchor: note.anchor, text } : null;
   if (target === project.activeChapter) {
     return { activeNoteId: note.id, activateChapter: null, highlightDelayMs: 0, highlight };
   }

@@ -2,6 +2,8 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EditorTestApi, MountOptions } from '../../test/mountTestPage';
+import { plainTextCases } from '../project/htmlToPlainText.cases';
+import type { TextEdit } from './editorHandle';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
 
 // The editor runs in Chromium, the engine of the app window: selection, focus, decorations,
@@ -60,7 +62,20 @@ async function show(content: string, options: MountOptions = {}): Promise<void> 
 const snapshot = () => call((api) => api.snapshot());
 const reports = () => call((api) => api.reports());
 const highlight = (text: string) => call((api, t: string) => api.handle()?.highlightText(t) ?? false, text);
-const replace = (text: string, by: string) => call((api, t: string, r: string) => api.handle()?.replaceText(t, r) ?? false, text, by);
+const highlightRange = (from: number, to: number) => call((api, f: number, t: number) => api.handle()?.highlightRange(f, t) ?? false, from, to);
+const plainText = () => call((api) => api.handle()?.plainText() ?? '');
+const replaceRange = (from: number, to: number, by: string) =>
+  call((api, f: number, t: number, r: string) => api.handle()?.replaceRange(f, t, r) ?? false, from, to, by);
+const replaceRanges = (edits: readonly TextEdit[]) => call((api, e: TextEdit[]) => api.handle()?.replaceRanges(e) ?? false, edits);
+
+/** the range of the n-th occurrence (from 0) of `text` in the editor's plain text */
+async function occurrence(text: string, n = 0): Promise<{ from: number; to: number }> {
+  const plain = await plainText();
+  let from = plain.indexOf(text);
+  for (let i = 0; i < n && from !== -1; i += 1) from = plain.indexOf(text, from + 1);
+  if (from === -1) throw new Error(`"${text}" does not occur ${n + 1} times in ${JSON.stringify(plain)}`);
+  return { from, to: from + text.length };
+}
 const toolbar = () => call((api) => api.toolbar());
 const setContent = (html: string, key?: string) => call((api, h: string, k?: string) => api.setContent(h, k), html, key);
 
@@ -237,13 +252,14 @@ describe('the toolbar', () => {
 const crossing = '<h2>Kapitel 1</h2><p>Erster Absatz …</p><p>Sie rief »<strong>Halt</strong>!« und lief.</p>';
 const repeated = '<p>Er rief: „Grü<strong>ß Gott</strong>“</p><p>Dann wieder: „Grüß Gott“. Und noch einmal: Grüß Gott.</p>';
 
-describe('highlightText', () => {
+describe('highlightText and highlightRange', () => {
   it.each([
     { name: 'the first occurrence inside a single run', html: '<p>Die Straße, die Straße entlang.</p>', text: 'Straße', marked: ['Straße'], at: 5 },
-    { name: 'a single-run occurrence before an earlier one across runs', html: repeated, text: 'Grüß Gott', marked: ['Grüß Gott'], at: 23 + 'Dann wieder: „'.length },
+    { name: 'the first occurrence, also where it crosses a bold change', html: repeated, text: 'Grüß Gott', marked: ['Grü', 'ß Gott'], at: 1 + 'Er rief: „'.length },
     { name: 'a text crossing a bold change after other paragraphs', html: crossing, text: '»Halt!«', marked: ['»', 'Halt', '!«'], at: 29 + 'Sie rief '.length },
-    { name: 'a text across two paragraphs', html: '<p>Das Ende.</p><p>Der Anfang.</p>', text: 'Ende.\nDer', marked: ['Ende.', 'Der'], at: 5 },
-  ])('marks and selects $name over its exact characters, without taking the focus', async ({ html, text, marked, at }) => {
+    { name: 'a text across the blank line between two paragraphs', html: '<p>Das Ende.</p><p>Der Anfang.</p>', text: 'Ende.\n\nDer', marked: ['Ende.', 'Der'], at: 5 },
+    { name: 'a text across a hard break', html: '<p>Zeile <em>eins</em><br>Zeile zwei</p>', text: 'eins\nZeile', marked: ['eins', '', 'Zeile'], at: 7 },
+  ])('highlightText marks and selects $name over its exact characters, without taking the focus', async ({ html, text, marked, at }) => {
     await show(html);
     await page.focus('#outside');
     expect(await highlight(text)).toBe(true);
@@ -258,15 +274,27 @@ describe('highlightText', () => {
     expect(await reports()).toEqual([]);
   });
 
+  it('highlightRange marks the occurrence it is given, not the first', async () => {
+    await show(repeated);
+    const second = await occurrence('Grüß Gott', 2);
+    expect(await highlightRange(second.from, second.to)).toBe(true);
+    const after = await snapshot();
+    expect(after.marked).toEqual(['Grüß Gott']);
+    expect(after.selection.from).toBe(23 + 'Dann wieder: „Grüß Gott“. Und noch einmal: '.length);
+  });
+
   it.each([
-    { name: 'a text with the double line feed of the plain text', text: 'Ende.\n\nDer' },
-    { name: 'an empty text', text: '' },
-    { name: 'a text that does not occur', text: 'Anfang.\nEnde' },
-  ])('gives false for $name and changes nothing', async ({ text }) => {
+    { name: 'a text with the single line feed between blocks of the old lookup', mark: () => highlight('Ende.\nDer') },
+    { name: 'an empty text', mark: () => highlight('') },
+    { name: 'a text that does not occur', mark: () => highlight('Anfang.\nEnde') },
+    { name: 'an empty range', mark: () => highlightRange(4, 4) },
+    { name: 'a range past the end of the text', mark: () => highlightRange(15, 30) },
+    { name: 'a range whose end comes first', mark: () => highlightRange(9, 4) },
+  ])('gives false for $name and changes nothing', async ({ mark }) => {
     await show('<p>Das Ende.</p><p>Der Anfang.</p>');
     expect(await highlight('Anfang')).toBe(true);
     const before = await snapshot();
-    expect(await highlight(text)).toBe(false);
+    expect(await mark()).toBe(false);
     expect(await snapshot()).toEqual(before);
   });
 
@@ -304,7 +332,7 @@ describe('highlightText', () => {
   });
 });
 
-describe('replaceText', () => {
+describe('replaceRange', () => {
   it.each([
     {
       name: 'inside a bold run, staying bold',
@@ -325,10 +353,46 @@ describe('replaceText', () => {
       after: '<h2>Kapitel 1</h2><p>Erster Absatz …</p><p>Sie rief „Stopp!“ und lief.</p>',
     },
     {
-      name: 'at the single-run occurrence, not at the earlier one across runs',
+      name: 'at the occurrence it is given, leaving the earlier one across runs',
       html: repeated,
-      text: 'Grüß Gott', by: 'Servus',
+      text: 'Grüß Gott', nth: 1, by: 'Servus',
       after: '<p>Er rief: „Grü<strong>ß Gott</strong>“</p><p>Dann wieder: „Servus“. Und noch einmal: Grüß Gott.</p>',
+    },
+    {
+      name: 'between bold and italic, both staying as they were',
+      html: '<p><strong>Fett</strong> und mitten <em>kursiv</em> und <strong><em>beides</em></strong>.</p>',
+      text: ' und mitten ', by: ' neben ',
+      after: '<p><strong>Fett</strong> neben <em>kursiv</em> und <strong><em>beides</em></strong>.</p>',
+    },
+    {
+      name: 'inside an italic word that is inside bold, keeping both',
+      html: '<p>Ein <strong>ganz <em>besonders</em> fetter</strong> Satz.</p>',
+      text: 'sonder', by: 'SONDER',
+      after: '<p>Ein <strong>ganz <em>beSONDERs</em> fetter</strong> Satz.</p>',
+    },
+    {
+      name: 'over an italic word inside the range, taking the plain start',
+      html: '<p>Er war <em>sehr</em> müde.</p>',
+      text: 'war sehr', by: 'schien',
+      after: '<p>Er schien müde.</p>',
+    },
+    {
+      name: 'across the blank line between paragraphs, joining them with their formatting',
+      html: '<p>Das <strong>Ende</strong>.</p><p>Der <em>Anfang</em>.</p>',
+      text: '.\n\nDer', by: ', der',
+      after: '<p>Das <strong>Ende</strong>, der <em>Anfang</em>.</p>',
+    },
+    {
+      name: 'across a hard break, taking the italic of its start',
+      html: '<p>Zeile <em>eins</em><br>Zeile zwei</p>',
+      text: 'eins\nZeile', by: 'eins, Zeile',
+      after: '<p>Zeile <em>eins, Zeile</em> zwei</p>',
+    },
+    {
+      name: 'with a line feed in the replacement, which becomes a hard break',
+      html: '<p>Zeile <strong>eins zwei</strong></p>',
+      text: ' zwei', by: '\nzwei',
+      after: '<p>Zeile <strong>eins</strong><br><strong>zwei</strong></p>',
     },
     {
       name: 'inside a coloured highlight, keeping its colour',
@@ -342,10 +406,11 @@ describe('replaceText', () => {
       text: ' wirklich', by: '',
       after: '<p>Das ist ja&nbsp;… gut.</p>',
     },
-  ])('replaces $name, clears the focus range and reports the new HTML', async ({ html, text, by, after }) => {
+  ])('replaces $name, clears the focus range and reports the new HTML', async ({ html, text, nth, by, after }) => {
     await show(html);
-    expect(await highlight(text)).toBe(true);
-    expect(await replace(text, by)).toBe(true);
+    const range = await occurrence(text, nth);
+    expect(await highlightRange(range.from, range.to)).toBe(true);
+    expect(await replaceRange(range.from, range.to, by)).toBe(true);
     const state = await snapshot();
     expect(state.html).toBe(after);
     expect(state.focusRange).toBeNull();
@@ -356,25 +421,70 @@ describe('replaceText', () => {
   });
 
   it.each([
-    { name: 'a text that does not occur', text: 'Stopp' },
-    { name: 'an empty text', text: '' },
-    { name: 'a text with the double line feed of the plain text', text: 'Absatz …\n\nSie' },
-  ])('gives false for $name and leaves document, selection and focus range as they were', async ({ text }) => {
+    { name: 'a range past the end of the text', replace: () => replaceRange(50, 60, 'x') },
+    { name: 'a range whose end comes first', replace: () => replaceRange(6, 3, 'x') },
+    { name: 'offsets that are no whole numbers', replace: () => replaceRange(1.5, 3, 'x') },
+    { name: 'edits that overlap', replace: () => replaceRanges([{ from: 0, to: 5, text: 'x' }, { from: 4, to: 8, text: 'y' }]) },
+    { name: 'no edits at all', replace: () => replaceRanges([]) },
+  ])('gives false for $name and leaves document, selection and focus range as they were', async ({ replace }) => {
     await show(crossing);
     await highlight('Erster');
     await call((api) => api.select(3, 6));
     const before = await snapshot();
     expect(before.focusRange).not.toBeNull();
-    expect(await replace(text, 'x')).toBe(false);
+    expect(await replace()).toBe(false);
     expect(await snapshot()).toEqual(before);
     expect(await reports()).toEqual([]);
   });
 
+  it('makes several replacements in one step, which one undo takes back', async () => {
+    const html = '<p>Der <strong>Hund</strong> bellte.</p><p>Und der <em>Hund</em> lief, der Hund.</p>';
+    await show(html);
+    const plain = await plainText();
+    const edits = [...plain.matchAll(/Hund/g)].map((found) => ({ from: found.index, to: found.index + 4, text: 'Kater' }));
+    expect(await replaceRanges(edits)).toBe(true);
+    expect((await snapshot()).html).toBe('<p>Der <strong>Kater</strong> bellte.</p><p>Und der <em>Kater</em> lief, der Kater.</p>');
+    await page.click('button[title="Rückgängig"]');
+    expect((await reports()).at(-1)).toBe(html);
+  });
+
   it('can be undone with the toolbar, which reports the old HTML', async () => {
     await show(crossing);
-    await replace('Halt', 'Stopp');
+    const range = await occurrence('Halt');
+    await replaceRange(range.from, range.to, 'Stopp');
     await page.click('button[title="Rückgängig"]');
     expect((await reports()).at(-1)).toBe(crossing);
+  });
+});
+
+// Chapter HTML the editor holds in ways the conversion cases do not show.
+const editorShapes: readonly { readonly name: string; readonly html: string; readonly insert?: readonly [string, number] }[] = [
+  { name: 'nested lists', html: '<ul><li><p>eins</p><ul><li><p>zwei</p></li></ul></li></ul><p>drei</p>' },
+  { name: 'a list item ending in a code block', html: '<ol><li><p>eins</p><pre><code>x = 1</code></pre></li></ol><p>nach</p>' },
+  { name: 'a quotation of two paragraphs', html: '<blockquote><p>„Komm“</p><p>sagte sie.</p></blockquote><p>Er kam.</p>' },
+  { name: 'a code block with line feeds and trailing spaces', html: '<p>vor</p><pre><code>x = 1  \n\n\n  y &lt; 2</code></pre><p>nach</p>' },
+  { name: 'a horizontal rule', html: '<p>eins</p><hr><p>zwei</p>' },
+  { name: 'a bold trailing space before a break', html: '<p>Zeile <strong>fett </strong><br>weiter</p>' },
+  { name: 'no-break spaces at paragraph edges', html: '<p>Ende&nbsp;</p><p>&nbsp;Anfang&nbsp; und</p>' },
+  { name: 'an empty heading and a paragraph of breaks', html: '<h2></h2><p><br><br></p><p><br>x<br></p>' },
+  { name: 'characters outside the basic plane', html: '<p>Ein 😀 und <strong>ein 𝔚ort</strong></p>' },
+  { name: 'typed carriage returns, NUL and tabs', html: '<p>ab</p>', insert: ['x\r\ny\rz\u0000w \t', 2] },
+  { name: 'typed spaces before typed line feeds', html: '<p>ab</p><p>c</p>', insert: [' \u00a0\n\n\n\n d', 2] },
+];
+
+describe('the position map', () => {
+  it('reads every conversion case and every shape of chapter as htmlToPlainText reads the editor\'s HTML, and maps every offset there and back', async () => {
+    const table = [...plainTextCases.map((c) => ({ name: c.name, html: c.html, insert: undefined })), ...editorShapes];
+    const outcomes = [];
+    for (const shape of table) {
+      await show(shape.html);
+      if (shape.insert) await call((api, text: string, at: number) => api.insertText(text, at), ...shape.insert);
+      const check = await call((api) => api.checkPositionMap());
+      outcomes.push({ name: shape.name, ...check, plain: check.plain === check.text ? 'same' : check.plain });
+    }
+    expect(outcomes).toEqual(outcomes.map((o) => ({ ...o, plain: 'same', notRoundTrip: [], elsewhere: [] })));
+    // the cases are not all alike: blank lines, breaks and both-end trimming are among them
+    expect(outcomes.filter((o) => o.text.includes('\n\n')).length).toBeGreaterThan(10);
   });
 });
 
@@ -468,10 +578,10 @@ describe('the handle', () => {
       return {
         events: api.handleEvents(),
         handle: api.handle(),
-        stale: [stale?.highlightText('Text'), stale?.replaceText('Text', 'x')],
+        stale: [stale?.highlightText('Text'), stale?.highlightRange(0, 4), stale?.replaceRange(0, 4, 'x'), stale?.plainText()],
       };
     });
-    expect(afterUnmount).toEqual({ events: ['handle', 'null'], handle: null, stale: [false, false] });
+    expect(afterUnmount).toEqual({ events: ['handle', 'null'], handle: null, stale: [false, false, false, ''] });
     await show('<p></p>');
   });
 });

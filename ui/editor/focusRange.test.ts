@@ -3,7 +3,7 @@ import { EditorState } from '@tiptap/pm/state';
 import type { DecorationSet } from '@tiptap/pm/view';
 import { describe, expect, it } from 'vitest';
 import { editorExtensions } from './editorExtensions';
-import type { DocumentRange } from './findTextRange';
+import type { DocumentRange } from './positionMap';
 import {
   applyFocusRangeSignal,
   focusRangeClass,

@@ -2,7 +2,7 @@ import { Extension } from '@tiptap/react';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { type EditorState, Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import type { DocumentRange } from './findTextRange';
+import type { DocumentRange } from './positionMap';
 
 /** What a step may say about the focus range; a step that says nothing leaves it as it is. */
 export type FocusRangeSignal =

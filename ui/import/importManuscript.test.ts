@@ -8,9 +8,13 @@ import { importManuscript, NO_FILE_DIALOG_MESSAGE, type ImportEffects } from './
 
 const NOW = '2024-06-01T08:30:00.000Z';
 
+// as the Backend hands them over: placed in the chapters it split
 const REVISIONS: Revision[] = [
-  { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 149 },
-  { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 312, commentBody: 'Wer ist „sie“?' },
+  { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 151, chapterIndex: 0, chapterOffset: 18 },
+  {
+    type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, chapterIndex: 1, chapterOffset: 37,
+    commentBody: 'Wer ist „sie“?',
+  },
 ];
 
 function reply(fields: Partial<ImportResult> = {}): ImportResult {

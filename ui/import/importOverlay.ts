@@ -43,10 +43,8 @@ export function importOverlay(reply: ImportResult, now: string = new Date().toIS
   const fileName = reply.fileName || null;
   const revisions = reply.revisions ?? [];
   // The notes are anchored in the plain text the editor and every check will see, which is
-  // that of the chapters' HTML, not the text the Backend split.
-  const annotations = revisions.length > 0
-    ? importRevisions(chapters.map((chapter) => ({ title: chapter.title, text: chapterPlainText(chapter) })), revisions, now)
-    : [];
+  // that of the chapters' HTML; the Backend placed the revisions in those very texts.
+  const annotations = revisions.length > 0 ? importRevisions(chapters.map(chapterPlainText), revisions, now) : [];
   return {
     fileName,
     filePath: reply.filePath || null,

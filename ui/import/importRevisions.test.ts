@@ -1,6 +1,5 @@
 import type { Revision } from '../../common/records/import';
-import { chapterIndexAt } from './chapterIndexAt';
-import { chapterStartOffset } from './chapterStartOffset';
+import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
 import { importRevisions } from './importRevisions';
 import { revisionsToAnnotations } from './revisionsToAnnotations';
 
@@ -10,54 +9,9 @@ function rev(type: Revision['type'], text: string, fields: Partial<Revision> = {
   return { type, text, author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 0, ...fields };
 }
 
-// The chapters and revisions of the pandoc fixture as the import hands them over: the hints
-// count in the DOCX text, which still held "# Kapitel 1: Die Ankunft", "Kapitel 2" and
-// "# Kapitel 3" with their blank lines.
-const CHAPTERS = [
-  {
-    title: 'Kapitel 1: Die Ankunft',
-    text: 'Der Zug hielt in Göttingen. Müde stieg sie aus und sah sich um.\n\nSie dachte: „Das war  eine lange Reise.“\n\n'
-      + 'Der Bahnsteig war verlassen, nur ein Hund bellte in der Ferne.',
-  },
-  { title: 'Kapitel 2', text: 'Am nächsten Morgen … regnete es.\n\nDie Straßen glänzten.' },
-  { title: 'Kapitel 3', text: '»Kommst du?«, fragte Jörg. Sie nickte.' },
-];
-const PANDOC_REVISIONS: Revision[] = [
-  { type: 'insert', text: 'Müde', newText: 'Müde', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 52 },
-  { type: 'delete', text: 'wirklich', author: 'Anna Autorin', date: '2024-05-01T10:01:00Z', offset: 110 },
-  { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 149 },
-  { type: 'comment', text: 'assen, nur ein Hund bellte in der Ferne.', author: 'Bernd Lektor', offset: 192, commentBody: 'Laut oder leise?' },
-  { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 195, commentBody: 'Hier fehlt ein Übergang.' },
-  { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 312, commentBody: 'Wer ist „sie“?' },
-];
-
-describe('chapterStartOffset and chapterIndexAt', () => {
-  const chapters = [{ title: 'a', text: 'Eins.' }, { title: 'b', text: 'Zwei!' }, { title: 'c', text: 'Drei' }];
-
-  it.each([[0, 0], [1, 7], [2, 14], [3, 20]])('chapter %i starts at %i', (index, start) => {
-    expect(chapterStartOffset(chapters, index)).toBe(start);
-  });
-
-  it.each([
-    ['the start', 0, 0],
-    ['just after the first chapter\'s last character', 5, 0],
-    ['the second character of the separator', 6, 1],
-    ['the start of the second chapter', 7, 1],
-    ['the end of the last chapter', 18, 2],
-    ['beyond the end', 500, 2],
-  ])('%s', (_case, offset, index) => {
-    expect(chapterIndexAt(chapters, offset)).toBe(index);
-  });
-
-  it('gives 0 for an empty list', () => {
-    expect(chapterIndexAt([], 12)).toBe(0);
-    expect(chapterStartOffset([], 3)).toBe(0);
-  });
-});
-
 describe('importRevisions on the pandoc manuscript', () => {
-  const notes = importRevisions(CHAPTERS, PANDOC_REVISIONS, NOW);
-  const [c0, , c2] = CHAPTERS.map((chapter) => chapter.text);
+  const notes = importRevisions(PANDOC_CHAPTERS, PANDOC_REVISIONS, NOW);
+  const [c0, , c2] = PANDOC_CHAPTERS;
 
   it('makes one note per revision, in their order, all at one time stamp', () => {
     expect(notes.map((note) => [note.title, note.status, note.source])).toEqual([
@@ -84,13 +38,20 @@ describe('importRevisions on the pandoc manuscript', () => {
   ])('anchors %s', (_case, at, exact, chapterIndex, approxOffset) => {
     const { anchor } = notes[at];
     expect(anchor).toMatchObject({ exact, chapterIndex, approxOffset });
-    const text = CHAPTERS[chapterIndex].text;
+    const text = PANDOC_CHAPTERS[chapterIndex];
     expect(anchor.prefix).toBe(text.slice(Math.max(0, approxOffset - 40), approxOffset));
     expect(anchor.suffix).toBe(text.slice(approxOffset + exact.length, approxOffset + exact.length + 40));
   });
 
-  it('keeps the deleted word between its neighbours, in the chapter of its hint', () => {
-    expect(notes[1].anchor).toMatchObject({ exact: 'wirklich', chapterIndex: 0, approxOffset: 110 });
+  it('keeps the deleted word between its neighbours, at its place in its chapter', () => {
+    expect(notes[1].anchor).toEqual({
+      exact: 'wirklich',
+      prefix: c0.slice(56, 86),
+      suffix: c0.slice(86, 116),
+      chapterIndex: 0,
+      approxOffset: 86,
+    });
+    expect(notes[1].anchor.prefix.endsWith('„Das war ')).toBe(true);
     expect(notes[1]).toMatchObject({ original: 'wirklich', suggestion: '' });
   });
 
@@ -190,33 +151,36 @@ describe('revisionsToAnnotations', () => {
 
 describe('importRevisions places notes in their chapters', () => {
   const chapters = [
-    { title: 'Eins', text: 'Er sagte, dass das Wetter gut sei. Das Haus stand still.' },
-    { title: 'Zwei', text: 'Der Hund bellte. Später bellte der Hund wieder, und der Hund lief.' },
+    'Er sagte, dass das Wetter gut sei. Das Haus stand still.',
+    'Der Hund bellte. Später bellte der Hund wieder, und der Hund lief.',
   ];
-  const start = chapterStartOffset(chapters, 1);
+  const inSecond = (offset: number): Partial<Revision> => ({ chapterIndex: 1, chapterOffset: offset, offset: 500 + offset });
 
   it('anchors a replacement on its new wording even when the old one occurs elsewhere in the chapter', () => {
     // "das" → "dass": the chapter still holds "das" elsewhere, and accepting must not touch it
-    const [note] = importRevisions(chapters, [rev('replace', 'das', { newText: 'dass', offset: 12 })], NOW);
+    const [note] = importRevisions(chapters, [rev('replace', 'das', { newText: 'dass', chapterIndex: 0, chapterOffset: 10, offset: 10 })], NOW);
     expect(note.anchor).toMatchObject({ exact: 'dass', chapterIndex: 0, approxOffset: 10 });
   });
 
   it.each([
-    ['near the hint when an occurrence is there', start + 37, 35],
-    ['on the first occurrence otherwise', start + 20, 4],
-  ])('anchors a deleted word that occurs in its chapter %s', (_case, hint, offset) => {
-    const [note] = importRevisions(chapters, [rev('delete', 'Hund', { offset: hint })], NOW);
-    expect(note.anchor).toMatchObject({ exact: 'Hund', chapterIndex: 1, approxOffset: offset });
+    ['near its place when an occurrence is there', 37, 35],
+    ['on the first occurrence otherwise', 20, 4],
+  ])('anchors a deleted word that occurs in its chapter %s', (_case, offset, approxOffset) => {
+    const [note] = importRevisions(chapters, [rev('delete', 'Hund', inSecond(offset))], NOW);
+    expect(note.anchor).toMatchObject({ exact: 'Hund', chapterIndex: 1, approxOffset });
   });
 
-  it('keeps a deleted word that is nowhere in its chapter at the hint moved into the chapter', () => {
-    const [note] = importRevisions(chapters, [rev('delete', 'bissige ', { offset: start + 4 })], NOW);
-    expect(note.anchor).toMatchObject({ exact: 'bissige ', chapterIndex: 1, approxOffset: 4, suffix: 'Hund bellte. Später bellte der' });
+  it('keeps a deleted word that is nowhere in its chapter at its place, between its neighbours', () => {
+    const [note] = importRevisions(chapters, [rev('delete', 'bissige ', inSecond(4))], NOW);
+    expect(note.anchor).toMatchObject({ exact: 'bissige ', chapterIndex: 1, approxOffset: 4, prefix: 'Der ', suffix: 'Hund bellte. Später bellte der' });
   });
 
-  it('puts a hint beyond the joined text into the last chapter', () => {
-    const [note] = importRevisions(chapters, [rev('delete', 'müde ', { offset: 10_000 })], NOW);
-    expect(note.anchor).toMatchObject({ chapterIndex: 1, approxOffset: 10_000 - start });
+  it.each([
+    ['a chapter that is not there, in the first chapter', { chapterIndex: 5, chapterOffset: 3 }, 3],
+    ['no chapter at all, in the first chapter at its offset', { offset: 7 }, 7],
+  ])('places a revision of %s', (_case, fields, approxOffset) => {
+    const [note] = importRevisions(chapters, [rev('delete', 'müde ', fields)], NOW);
+    expect(note.anchor).toMatchObject({ chapterIndex: 0, approxOffset });
   });
 
   it('anchors in the whole text when there are no chapters', () => {

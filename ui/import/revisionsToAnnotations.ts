@@ -14,6 +14,8 @@ const COMMENT_SHORT_BODY_CHARS = 30;
 /** A note made from a revision, with the text it is to be found by in its chapter. */
 export interface RevisionNote {
   readonly note: Annotation;
+  /** the revision's place in its chapter's text */
+  readonly hint: number;
   /**
    * The text that places the note in a chapter. For a replacement that is the anchored new
    * wording, not the old one in `original`: the old wording is gone from the final text, and
@@ -40,15 +42,10 @@ function keyOf(revision: Revision, author: string): string | null {
   }
 }
 
-function hintOf(revision: Revision): number {
-  return Number.isFinite(revision.offset) ? revision.offset : 0;
-}
-
 type NoteFields = Omit<Annotation, 'id' | 'source' | 'createdAt' | 'updatedAt'>;
 
-function noteFields(text: string, revision: Revision, author: string, chapterIndex: number): { fields: NoteFields; placedBy: string } | null {
+function noteFields(text: string, revision: Revision, author: string, chapterIndex: number, hint: number): { fields: NoteFields; placedBy: string } | null {
   const date = revision.date ?? '';
-  const hint = hintOf(revision);
   switch (revision.type) {
     case 'comment': {
       const body = revision.commentBody ?? '';
@@ -132,11 +129,22 @@ function noteFields(text: string, revision: Revision, author: string, chapterInd
   }
 }
 
-/** The notes of the revisions with the text each one is placed by; see `revisionsToAnnotations`. */
+/** The chapter of a revision among `count` chapters, and its place in that chapter's text. */
+function placeOf(revision: Revision, count: number): { readonly chapterIndex: number; readonly hint: number } {
+  const index = revision.chapterIndex ?? 0;
+  const chapterIndex = Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+  const offset = revision.chapterOffset ?? revision.offset;
+  return { chapterIndex, hint: Number.isFinite(offset) ? offset : 0 };
+}
+
+/**
+ * The notes of the revisions, each anchored in the text of the chapter the import placed it in
+ * (`chapterIndex`, `chapterOffset`; a revision without them belongs to the first text at its
+ * `offset`), with the text each one is placed by; see `revisionsToAnnotations`.
+ */
 export function revisionNotes(
-  text: string,
+  texts: readonly string[],
   revisions: readonly Revision[],
-  chapterIndex = 0,
   now: string = new Date().toISOString(),
 ): RevisionNote[] {
   const seen = new Set<string>();
@@ -146,10 +154,12 @@ export function revisionNotes(
     const key = keyOf(revision, author);
     if (key === null || seen.has(key)) continue;
     seen.add(key);
-    const made = noteFields(text, revision, author, chapterIndex);
+    const { chapterIndex, hint } = placeOf(revision, texts.length);
+    const made = noteFields(texts[chapterIndex] ?? '', revision, author, chapterIndex, hint);
     if (made === null) continue;
     notes.push({
       note: { id: makeId('rev'), ...made.fields, source: 'manuell', createdAt: now, updatedAt: now },
+      hint,
       placedBy: made.placedBy,
     });
   }
@@ -157,9 +167,10 @@ export function revisionNotes(
 }
 
 /**
- * Notes for the tracked changes and comments of an imported DOCX, anchored in `text`: changes
- * as open notes, Word comments as comment notes. A change or comment repeated by the same
- * author gives one note; very long insertions and deletions give none. All notes share `now`.
+ * Notes for the tracked changes and comments of an imported DOCX, anchored in `text` at their
+ * `offset`: changes as open notes, Word comments as comment notes. A change or comment repeated
+ * by the same author gives one note; very long insertions and deletions give none. All notes
+ * share `now`.
  */
 export function revisionsToAnnotations(
   text: string,
@@ -167,5 +178,6 @@ export function revisionsToAnnotations(
   chapterIndex = 0,
   now: string = new Date().toISOString(),
 ): Annotation[] {
-  return revisionNotes(text, revisions, chapterIndex, now).map((entry) => entry.note);
+  const inText = revisions.map(({ chapterIndex: _chapter, chapterOffset: _offset, ...revision }) => revision);
+  return revisionNotes([text], inText, now).map(({ note }) => ({ ...note, anchor: { ...note.anchor, chapterIndex } }));
 }

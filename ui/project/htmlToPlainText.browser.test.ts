@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import type { Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { plainTextCases } from './htmlToPlainText.cases';
+import { handedOverTexts, plainTextCases } from './htmlToPlainText.cases';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
 
 // The page reads chapter HTML with Chromium's parser; the unit tests read it with jsdom's.
@@ -11,6 +11,7 @@ import { launchHeadlessChromium } from '../../test/headlessChromium';
 interface Conversions {
   htmlToPlainText(html: string): string;
   plainTextToHtml(text: string): string;
+  paragraphPlainText(text: string): { text: string };
 }
 
 interface Outcome {
@@ -29,7 +30,8 @@ let bundle = '';
 async function bundleConversions(): Promise<string> {
   const result = await build({
     stdin: {
-      contents: "export { htmlToPlainText } from './htmlToPlainText';\nexport { plainTextToHtml } from './plainTextToHtml';\n",
+      contents: "export { htmlToPlainText } from './htmlToPlainText';\nexport { plainTextToHtml } from './plainTextToHtml';\n"
+        + "export { paragraphPlainText } from '../../common/text/paragraphPlainText';\n",
       resolveDir: here,
       loader: 'ts',
     },
@@ -116,6 +118,23 @@ describe('htmlToPlainText in Chromium and in jsdom', () => {
     const [chromium, jsdom] = await Promise.all([inChromium(hostile), inJsdom(hostile)]);
     expect(chromium.executed).toBe(false);
     expect(jsdom.executed).toBe(false);
+  });
+
+  it('reads a handed-over text back as the Backend reckons it will, also in the real browser', async () => {
+    if (!browser) throw new Error('browser not started');
+    const page = await browser.newPage();
+    try {
+      await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+      await page.addScriptTag({ content: bundle });
+      const texts = [...handedOverTexts, ...plainTextCases.map((c) => c.plain)];
+      const read = await page.evaluate((list: string[]) => {
+        const c = (window as unknown as ConversionWindow).conversions as Conversions;
+        return list.map((text) => ({ page: c.htmlToPlainText(c.plainTextToHtml(text)), reckoned: c.paragraphPlainText(text).text }));
+      }, texts);
+      expect(read.filter((r) => r.page !== r.reckoned)).toEqual([]);
+    } finally {
+      await page.close();
+    }
   });
 
   it('round-trips two paragraphs, one with a line break, in the real browser', async () => {

@@ -62,3 +62,21 @@ export const plainTextCases: readonly PlainTextCase[] = [
   { name: 'markup in noscript is parsed as markup', html: '<noscript><p>ohne Skript</p></noscript>', plain: 'ohne Skript' },
   { name: 'template content is not text', html: '<p>a</p><template><p>b</p></template>', plain: 'a' },
 ];
+
+/** Plain texts as the import hands chapters over, which the page turns into paragraph HTML. */
+export const handedOverTexts: readonly string[] = [
+  'Kapitel 1\n\nEs war einmal …\nund noch einmal.\n\n»Ende«',
+  'Eins\nZwei  \nDrei',
+  'Eins\r\n\r\nZwei\r\nDrei',
+  'a\rb\n\nc',
+  'a\u0000b\n\nc',
+  'Ende\u00a0 \nweiter\n\nx',
+  '  a\n\n  b',
+  'a < b & "c" &amp; \'d\'',
+  'Eins\n \t\u00a0\u3000\nZwei',
+  '\n\n\n  „Eins“  \n\n\n\n»Zwei«\n',
+  '',
+  '   ',
+  'Name:\tFrau Müller\nStraße:\tGroße Elbstraße 7',
+  'a \u2009 \nb\n\nc',
+];

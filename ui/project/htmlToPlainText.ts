@@ -1,8 +1,11 @@
-import { trimWhitespace } from '../../common/text/trimWhitespace';
+import { cleanPlainText } from '../../common/text/cleanPlainText';
 
-// Every block closes with a blank line; nested blocks each add theirs and the clean-up below
-// folds the surplus, so a paragraph inside a list item still yields one blank line.
-const BLOCK_SELECTOR = 'p,div,h1,h2,h3,h4,h5,h6,li,blockquote';
+/**
+ * The elements that close with a blank line. Nested blocks each add theirs and the clean-up
+ * folds the surplus, so a paragraph inside a list item still yields one blank line.
+ */
+export const PLAIN_TEXT_BLOCKS: ReadonlySet<string> = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'blockquote']);
+const BLOCK_SELECTOR = [...PLAIN_TEXT_BLOCKS].join(',');
 
 /**
  * The plain text of chapter HTML, on which every count, check, anchor and export works.
@@ -14,9 +17,5 @@ export function htmlToPlainText(html: string | null | undefined): string {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   for (const br of Array.from(body.querySelectorAll('br'))) br.replaceWith('\n');
   for (const block of Array.from(body.querySelectorAll(BLOCK_SELECTOR))) block.append('\n\n');
-  const text = (body.textContent ?? '')
-    .replace(/\u00a0/g, ' ')
-    .replace(/[ \t]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n');
-  return trimWhitespace(text);
+  return cleanPlainText(body.textContent ?? '').text;
 }

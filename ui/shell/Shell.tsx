@@ -3,6 +3,7 @@ import type { Annotation } from '../../common/records/annotation';
 import type { AnalysisModeId } from '../analysis/analysisModes';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
+import { highlightNote } from '../annotations/highlightNote';
 import { markOpenAsComments, MARKED_AS_COMMENTS_MESSAGE } from '../annotations/markOpenAsComments';
 import { rejectAnnotation, rejectAnnotations } from '../annotations/rejectAnnotation';
 import { selectAnnotation } from '../annotations/selectAnnotation';
@@ -108,11 +109,12 @@ export function Shell({ commands, pages }: ShellProps) {
       const chapter = jump.activateChapter;
       updateProject((current) => ({ ...current, activeChapter: chapter }));
     }
-    const text = jump.highlight;
-    if (text === null) return;
+    const target = jump.highlight;
+    if (target === null) return;
+    const mark = () => highlightNote(editor.current, target);
     // after a chapter change the editor loads the other chapter first
-    if (jump.highlightDelayMs > 0) setTimeout(() => editor.current?.highlightText(text), jump.highlightDelayMs);
-    else editor.current?.highlightText(text);
+    if (jump.highlightDelayMs > 0) setTimeout(mark, jump.highlightDelayMs);
+    else mark();
   }, [updateProject]);
 
   const acceptNotes = useCallback((ids: readonly string[]) => {

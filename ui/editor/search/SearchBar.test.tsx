@@ -3,6 +3,7 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { htmlToPlainText } from '../../project/htmlToPlainText';
 import { plainTextToHtml } from '../../project/plainTextToHtml';
+import { htmlEditorStandIn, type HtmlEditorStandIn } from '../../../test/htmlEditorStandIn';
 import type { EditorHandle } from '../editorHandle';
 import type { SearchReply, SearchRequest } from './runSearchJob';
 import { runSearchJob } from './runSearchJob';
@@ -16,24 +17,35 @@ let root: Root;
 let chapterHtml: string;
 let replaced: string[];
 let highlighted: string[];
+let standIn: HtmlEditorStandIn;
 
+// An editor that holds another text than the bar (as after the editor folded a run of spaces):
+// a hit is marked by its text, and a replacement rebuilds the chapter from the bar's text.
 const editor: EditorHandle = {
+  plainText: () => '',
+  highlightRange: () => false,
   highlightText: (text) => {
     highlighted.push(text);
     return true;
   },
-  replaceText: () => false,
+  replaceRange: () => false,
+  replaceRanges: () => false,
   removeHighlight: () => undefined,
 };
 
-/** Stands in for the manuscript screen: the bar's plain text becomes the chapter's paragraph HTML. */
-function Screen({ initial }: { readonly initial: string }) {
+/**
+ * Stands in for the manuscript screen: the bar's plain text becomes the chapter's paragraph HTML.
+ * With `withEditor` the editor's own document holds the chapter and reports its changes.
+ */
+function Screen({ initial, withEditor }: { readonly initial: string; readonly withEditor: boolean }) {
   const [html, setHtml] = useState(initial);
+  const [own] = useState(() => (withEditor ? htmlEditorStandIn(initial, setHtml) : null));
   chapterHtml = html;
+  if (own) standIn = own;
   return (
     <SearchBar
       text={htmlToPlainText(html)}
-      editor={() => editor}
+      editor={() => own ?? editor}
       onReplace={(plain) => {
         replaced.push(plain);
         setHtml(plainTextToHtml(plain));
@@ -42,8 +54,8 @@ function Screen({ initial }: { readonly initial: string }) {
   );
 }
 
-async function mount(html: string) {
-  await act(async () => root.render(<Screen initial={html} />));
+async function mount(html: string, withEditor = false) {
+  await act(async () => root.render(<Screen initial={html} withEditor={withEditor} />));
 }
 
 function input(label: string): HTMLInputElement {
@@ -175,6 +187,36 @@ describe('SearchBar selection', () => {
     expect(status()).toBe('0 Treffer');
     expect(['Alle wählen', 'Auswahl ersetzen', 'Alle ersetzen'].map((label) => button(label).disabled)).toEqual([true, true, true]);
     expect(host.querySelector('.fk-search-hits')).toBeNull();
+  });
+});
+
+describe('SearchBar with the editor holding its text', () => {
+  it('marks the clicked hit itself, not the first occurrence of its text', async () => {
+    await mount('<p>Der Hund, der <em>Hund</em>, der Hund.</p>', true);
+    await type('Suchen', 'hund');
+    await click(listed()[1] as HTMLElement);
+    expect(standIn.highlightedRange()).toEqual({ from: 14, to: 18 });
+    await click(listed()[2] as HTMLElement);
+    expect(standIn.highlightedRange()).toEqual({ from: 24, to: 28 });
+  });
+
+  it.each([
+    ['literal hits, in bold, plain and italic', false, 'müller', 'Meier',
+      '<h2>Erstes Kapitel</h2><p><strong>Müller</strong> kam.<br>Dann MÜLLER.</p><p>Zuletzt <em>müller</em>, ganz leise …</p>',
+      '<h2>Erstes Kapitel</h2><p><strong>Meier</strong> kam.<br>Dann Meier.</p><p>Zuletzt <em>Meier</em>, ganz leise …</p>'],
+    ['pattern hits with group references', true, '(s)(a)h', '$1$2gte',
+      '<p><strong>Sie sah</strong> ihn an. Er SAH weg.</p>',
+      '<p><strong>Sie sagte</strong> ihn an. Er SAgte weg.</p>'],
+  ])('replaces %s in the editor, keeping the formatting around them', async (_case, regex, search, replacement, html, after) => {
+    await mount(html, true);
+    if (regex) await click(button('Regex'));
+    await type('Suchen', search);
+    await type('Ersetzen', replacement);
+    await click(button('Alle ersetzen'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(chapterHtml).toBe(after);
+    expect(replaced).toEqual([]);
+    expect(status()).toBe('0 Treffer');
   });
 });
 

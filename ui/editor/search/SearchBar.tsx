@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { EditorHandle } from '../editorHandle';
-import { applyReplacements, type ReplaceOptions } from './applyReplacements';
+import type { EditorHandle, TextEdit } from '../editorHandle';
+import { applyEdits, replacementEdits, type ReplaceOptions } from './applyReplacements';
 import { findHits, MAX_LISTED_HITS, type Hit } from './findHits';
 import { SEARCH_TIME_LIMIT_MS, useSearchRunner } from './useSearchRunner';
 import { validatePattern } from './validatePattern';
@@ -11,7 +11,10 @@ export interface SearchBarProps {
   readonly text: string;
   /** the manuscript editor, where a clicked hit is marked */
   readonly editor: () => EditorHandle | null;
-  /** receives the chapter's whole plain text after a replacement changed it */
+  /**
+   * receives the chapter's whole plain text after a replacement changed it, unless the editor
+   * held the same text and made the replacement itself
+   */
   readonly onReplace: (plainText: string) => void;
 }
 
@@ -38,6 +41,18 @@ export const TEXT_CHANGED_MESSAGE = 'Der Text hat sich während des Ersetzens ge
 
 const NO_HITS: readonly Hit[] = [];
 const numbers = new Intl.NumberFormat('de-DE');
+
+// The hits count in the bar's text, the stored chapter's plain text; the editor's own text can
+// differ from it (the editor folds runs of spaces), and then its ranges are not the hits'.
+function holdsText(editor: EditorHandle, text: string): boolean {
+  return editor.plainText() === text;
+}
+
+function markHit(editor: EditorHandle | null, text: string, hit: Hit): void {
+  if (editor === null) return;
+  if (holdsText(editor, text)) editor.highlightRange(hit.start, hit.end);
+  else editor.highlightText(hit.match);
+}
 
 function sameInputs(a: Inputs, b: Inputs): boolean {
   return a.text === b.text && a.search === b.search && a.regex === b.regex && a.matchCase === b.matchCase;
@@ -116,19 +131,24 @@ export function SearchBar({ text, editor, onReplace }: SearchBarProps) {
       if (!next.delete(hit.index)) next.add(hit.index);
       return next;
     });
-    editor()?.highlightText(hit.match);
+    markHit(editor(), text, hit);
   };
 
-  const finish = (before: string, after: string) => {
+  const finish = (before: string, edits: readonly TextEdit[]) => {
     setSelected(new Set());
-    // rebuilding the chapter from its plain text costs its formatting: not for nothing
-    if (after !== before) onReplace(after);
+    const after = applyEdits(before, edits);
+    if (after === before) return;
+    // the editor keeps the formatting around each hit; rebuilding the chapter from its plain
+    // text costs all of it, so that is left for an editor that holds another text
+    const handle = editor();
+    if (handle !== null && holdsText(handle, before) && handle.replaceRanges(edits)) return;
+    onReplace(after);
   };
 
   const replace = (chosen: readonly number[]) => {
     const options: ReplaceOptions = { replacement, regex, search, matchCase };
     if (!regex) {
-      finish(text, applyReplacements(text, hits, chosen, options));
+      finish(text, replacementEdits(text, hits, chosen, options));
       return;
     }
     const chosenSet = new Set(chosen);
@@ -137,7 +157,7 @@ export function SearchBar({ text, editor, onReplace }: SearchBarProps) {
     void runner.run({ kind: 'replace', text, hits: hits.filter((hit) => chosenSet.has(hit.index)), chosen, options }).then((outcome) => {
       setReplacing(false);
       if (outcome.status === 'done' && outcome.result.kind === 'replace') {
-        if (latest.current.text === from) finish(from, outcome.result.text);
+        if (latest.current.text === from) finish(from, outcome.result.edits);
         else setNotice({ ...latest.current, message: TEXT_CHANGED_MESSAGE });
       } else if (outcome.status === 'timeout') {
         setNotice({ ...latest.current, message: REPLACE_TIMEOUT_MESSAGE });

@@ -1,3 +1,4 @@
+import type { TextEdit } from '../editorHandle';
 import { expandReplacement } from './expandReplacement';
 import { patternFlags, type Hit } from './findHits';
 
@@ -30,24 +31,41 @@ function patternReplacer(text: string, options: ReplaceOptions): HitReplacer {
 }
 
 /**
- * The text with the chosen hits replaced: literally, or in pattern mode by the replacement as a
- * template for the match. Hits that no longer fit the text (it changed after the search) and
- * hits overlapping an earlier chosen one are left alone rather than cut into the wrong place.
+ * The edits that replace the chosen hits: literally, or in pattern mode by the replacement as a
+ * template for the match; in text order. Hits that no longer fit the text (it changed after the
+ * search) and hits overlapping an earlier chosen one are left alone rather than cut into the
+ * wrong place. The offsets are all those of `text`.
  */
-export function applyReplacements(text: string, hits: readonly Hit[], chosen: Iterable<number>, options: ReplaceOptions): string {
+export function replacementEdits(text: string, hits: readonly Hit[], chosen: Iterable<number>, options: ReplaceOptions): TextEdit[] {
   const numbers = new Set(chosen);
   const replacer: HitReplacer = options.regex ? patternReplacer(text, options) : () => options.replacement;
   const picked = hits.filter((hit) => numbers.has(hit.index)).sort((a, b) => a.start - b.start);
+  const edits: TextEdit[] = [];
+  let reached = 0;
+  for (const hit of picked) {
+    if (hit.start < reached || hit.end <= hit.start || text.slice(hit.start, hit.end) !== hit.match) continue;
+    edits.push({ from: hit.start, to: hit.end, text: replacer(hit) });
+    reached = hit.end;
+  }
+  return edits;
+}
+
+/** The text with edits in text order that do not overlap made. */
+export function applyEdits(text: string, edits: readonly TextEdit[]): string {
+  if (edits.length === 0) return text;
   // Pieces are joined once: cutting the whole chapter anew for each of thousands of hits would
-  // be quadratic in its length. The offsets are all those of the original text.
+  // be quadratic in its length.
   const pieces: string[] = [];
   let copied = 0;
-  for (const hit of picked) {
-    if (hit.start < copied || hit.end <= hit.start || text.slice(hit.start, hit.end) !== hit.match) continue;
-    pieces.push(text.slice(copied, hit.start), replacer(hit));
-    copied = hit.end;
+  for (const edit of edits) {
+    pieces.push(text.slice(copied, edit.from), edit.text);
+    copied = edit.to;
   }
-  if (pieces.length === 0) return text;
   pieces.push(text.slice(copied));
   return pieces.join('');
+}
+
+/** The text with the chosen hits replaced; see `replacementEdits`. */
+export function applyReplacements(text: string, hits: readonly Hit[], chosen: Iterable<number>, options: ReplaceOptions): string {
+  return applyEdits(text, replacementEdits(text, hits, chosen, options));
 }

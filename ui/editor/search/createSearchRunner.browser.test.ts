@@ -127,7 +127,10 @@ describe('the search runner in the browser', () => {
       chosen: [1],
       options: { replacement: '„$1“', regex: true, search: '»([^«]*)«', matchCase: false },
     });
-    expect(replaced).toEqual({ status: 'done', result: { kind: 'replace', text: 'Er rief: »Komm, Jürgen!« Sie: „Nein …“' } });
+    expect(replaced).toEqual({
+      status: 'done',
+      result: { kind: 'replace', text: 'Er rief: »Komm, Jürgen!« Sie: „Nein …“', edits: [{ from: 30, to: 38, text: '„Nein …“' }] },
+    });
   });
 
   it('stops a replacement whose pattern backtracks on the hit at the time limit', async () => {

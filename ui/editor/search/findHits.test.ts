@@ -12,7 +12,8 @@ describe('findHits, literal', () => {
     ['takes pattern characters literally', 'Was? (Wirklich.) Ja…', '(wirklich.)', false, [[5, 16, '(Wirklich.)']]],
     ['finds text across the no-break space and ellipsis as they are', 'S.\u00a0100 … weiter', '\u00a0100 …', false, [[2, 8, '\u00a0100 …']]],
     ['keeps offsets after a dotted capital I, whose lower case is longer', 'İzmir, dann Köln', 'köln', false, [[12, 16, 'Köln']]],
-    ['matches the dotted capital I only as itself', 'İzmir und izmir', 'İzmir', false, [[0, 5, 'İzmir']]],
+    ['matches the dotted capital I as an i, either way round', 'İzmir und izmir', 'İzmir', false, [[0, 5, 'İzmir'], [10, 15, 'izmir']]],
+    ['finds a word-final Σ by either small sigma', 'ΟΔΟΣ und οδος', 'οδοσ', false, [[0, 4, 'ΟΔΟΣ'], [9, 13, 'οδος']]],
     ['gives nothing for an empty search', 'Text', '', false, []],
   ])('%s', (_name, text, search, matchCase, expected) => {
     expect(spans(text, search, false, matchCase)).toEqual(expected);

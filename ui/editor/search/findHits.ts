@@ -1,4 +1,4 @@
-import { lowerCaseKeepingLength } from './lowerCaseKeepingLength';
+import { foldCase } from '../../../common/text/foldCase';
 
 /** One occurrence of the search in the chapter's plain text. */
 export interface Hit {
@@ -49,8 +49,8 @@ function findPatternHits(text: string, search: string, matchCase: boolean): Hit[
 }
 
 function findLiteralHits(text: string, search: string, matchCase: boolean): Hit[] {
-  const haystack = matchCase ? text : lowerCaseKeepingLength(text);
-  const needle = matchCase ? search : lowerCaseKeepingLength(search);
+  const haystack = matchCase ? text : foldCase(text);
+  const needle = matchCase ? search : foldCase(search);
   const hits: Hit[] = [];
   for (let at = haystack.indexOf(needle); at !== -1 && hits.length < MAX_HITS; at = haystack.indexOf(needle, at + needle.length)) {
     hits.push(makeHit(text, hits.length, at, at + needle.length));

@@ -1,4 +1,5 @@
-import { applyReplacements, type ReplaceOptions } from './applyReplacements';
+import type { TextEdit } from '../editorHandle';
+import { applyEdits, replacementEdits, type ReplaceOptions } from './applyReplacements';
 import { findHits, type Hit } from './findHits';
 
 /** Work that runs a user's pattern, and may therefore run for ever, off the page's thread. */
@@ -8,7 +9,8 @@ export type SearchJob =
 
 export type SearchJobResult =
   | Readonly<{ kind: 'find'; hits: readonly Hit[] }>
-  | Readonly<{ kind: 'replace'; text: string }>;
+  /** the replaced text, and the edits that make it, for an editor that holds the same text */
+  | Readonly<{ kind: 'replace'; text: string; edits: readonly TextEdit[] }>;
 
 export interface SearchRequest {
   readonly id: number;
@@ -23,5 +25,6 @@ export interface SearchReply {
 /** The same function answers in the worker and, where there is no worker, on the page. */
 export function runSearchJob(job: SearchJob): SearchJobResult {
   if (job.kind === 'find') return { kind: 'find', hits: findHits(job.text, job.search, job.regex, job.matchCase) };
-  return { kind: 'replace', text: applyReplacements(job.text, job.hits, job.chosen, job.options) };
+  const edits = replacementEdits(job.text, job.hits, job.chosen, job.options);
+  return { kind: 'replace', text: applyEdits(job.text, edits), edits };
 }
