@@ -22,62 +22,83 @@ export function importWorkerScript(): string {
 
 type WorkerAnswer = { ok: true; result: ImportResult } | { ok: false; message: string };
 
-// Starting a thread and loading its code takes some 40 ms; a worker started ahead waits for the
-// next import, so the user does not wait for it. One per budget and script, replaced after use.
-const spare = new Map<string, Worker>();
+// Starting a thread and loading its code takes some 40 ms, and a fresh thread runs the reader
+// cold: a worker that has answered waits for the next import, and one is started ahead while
+// the user is still choosing the file. A worker that failed, ran out of memory or was ended at
+// the deadline is never used again. One idle worker per budget and script.
+const idle = new Map<string, Worker>();
+const keyOf = (budget: ImportBudget, script: string) => `${budget.memoryMb}:${script}`;
 
 function startWorker(budget: ImportBudget, script: string): Worker {
   const worker = new Worker(script, { resourceLimits: { maxOldGenerationSizeMb: budget.memoryMb }, stdout: false, stderr: false });
-  // an idle spare must never keep the Backend alive
+  // an idle worker must never keep the Backend alive
   worker.unref();
   worker.on('error', () => undefined);
+  worker.once('exit', () => {
+    for (const [key, waiting] of idle) if (waiting === worker) idle.delete(key);
+  });
   return worker;
 }
 
 function takeWorker(budget: ImportBudget, script: string): Worker {
-  const key = `${budget.memoryMb}:${script}`;
-  const ready = spare.get(key);
-  spare.delete(key);
-  const worker = ready && ready.threadId !== -1 ? ready : startWorker(budget, script);
-  spare.set(key, startWorker(budget, script));
-  return worker;
+  const key = keyOf(budget, script);
+  const ready = idle.get(key);
+  idle.delete(key);
+  return ready ?? startWorker(budget, script);
+}
+
+function putBack(worker: Worker, budget: ImportBudget, script: string): void {
+  const key = keyOf(budget, script);
+  if (idle.has(key)) {
+    worker.terminate().catch(() => undefined);
+    return;
+  }
+  worker.unref();
+  idle.set(key, worker);
 }
 
 /** Starts a worker ahead, while the user is still choosing the file. */
 export function prepareImportWorker(budget: ImportBudget = IMPORT_BUDGET, script = importWorkerScript()): void {
-  const key = `${budget.memoryMb}:${script}`;
-  if (!spare.has(key)) spare.set(key, startWorker(budget, script));
+  const key = keyOf(budget, script);
+  if (!idle.has(key)) idle.set(key, startWorker(budget, script));
 }
 
 /**
- * Reads a manuscript in a worker thread of its own, so that a hostile or broken file can cost
- * neither the Backend's memory nor its answers to the page: the worker is ended at the deadline,
- * and when its heap runs out only the worker dies. Fails with a German message.
+ * Reads a manuscript in a worker thread, so that a hostile or broken file can cost neither the
+ * Backend's memory nor its answers to the page: the worker is ended at the deadline, and when
+ * its heap runs out only the worker dies. Fails with a German message.
  */
 export function runImportWorker(path: string, budget: ImportBudget = IMPORT_BUDGET, script = importWorkerScript()): Promise<ImportResult> {
   return new Promise((resolve, reject) => {
     const worker = takeWorker(budget, script);
     worker.ref();
-    worker.postMessage({ path });
     let settled = false;
-    const finish = (outcome: () => void) => {
+    const finish = (outcome: () => void, reusable: boolean) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      worker.off('message', onMessage);
+      worker.off('error', onError);
+      worker.off('exit', onExit);
+      if (reusable) putBack(worker, budget, script);
+      else worker.terminate().catch(() => undefined);
       outcome();
-      worker.terminate().catch(() => undefined);
     };
-    const timer = setTimeout(() => finish(() => {
-      log(`Import nach ${budget.deadlineMs} ms beendet: ${path}`);
-      reject(new Error(`Das Lesen der Datei dauerte länger als ${Math.round(budget.deadlineMs / 1000)} Sekunden und wurde abgebrochen.`));
-    }), budget.deadlineMs);
-    worker.once('message', (answer: WorkerAnswer) => finish(() => (answer.ok ? resolve(answer.result) : reject(new Error(answer.message)))));
-    worker.once('error', (error: NodeJS.ErrnoException) => finish(() => {
+    const onMessage = (answer: WorkerAnswer) => finish(() => (answer.ok ? resolve(answer.result) : reject(new Error(answer.message))), true);
+    const onError = (error: NodeJS.ErrnoException) => finish(() => {
       log(`Import-Worker fehlgeschlagen: ${error.message}`);
       reject(new Error(error.code === 'ERR_WORKER_OUT_OF_MEMORY'
         ? 'Die Datei braucht beim Lesen mehr Arbeitsspeicher, als die Werkbank dafür vorsieht; der Import wurde abgebrochen.'
         : 'Das Lesen der Datei ist unerwartet abgebrochen.'));
-    }));
-    worker.once('exit', () => finish(() => reject(new Error('Das Lesen der Datei ist unerwartet abgebrochen.'))));
+    }, false);
+    const onExit = () => finish(() => reject(new Error('Das Lesen der Datei ist unerwartet abgebrochen.')), false);
+    const timer = setTimeout(() => finish(() => {
+      log(`Import nach ${budget.deadlineMs} ms beendet: ${path}`);
+      reject(new Error(`Das Lesen der Datei dauerte länger als ${Math.round(budget.deadlineMs / 1000)} Sekunden und wurde abgebrochen.`));
+    }, false), budget.deadlineMs);
+    worker.on('message', onMessage);
+    worker.on('error', onError);
+    worker.on('exit', onExit);
+    worker.postMessage({ path });
   });
 }

@@ -208,7 +208,8 @@ export function inflateZipEntries(
 /** Inflates only the named parts of a ZIP archive and decodes them in the encoding each declares. */
 export function readZipParts(bytes: Uint8Array, names: readonly string[], maxPartBytes = MAX_PART_BYTES): ZipParts {
   const wanted = new Set(names);
-  const files = inflateZipEntries(bytes, (name) => wanted.has(name), maxPartBytes);
+  // the named parts together get the budget of one: a text of any size fits in one part
+  const files = inflateZipEntries(bytes, (name) => wanted.has(name), maxPartBytes, maxPartBytes);
   const parts = new Map<string, string>();
   for (const name of names) {
     const data = files[name];
