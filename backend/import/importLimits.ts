@@ -19,3 +19,9 @@ export const MAX_PLAIN_FILE_BYTES = 64 * MB;
  */
 export const MAX_TEXT_CHARS = 24_000_000;
 
+
+/**
+ * Most lines a manuscript may have: a long novel has some ten thousand. The splitter keeps a
+ * record per line, so a text of nothing but line feeds is refused before it is split.
+ */
+export const MAX_LINES = 2_000_000;

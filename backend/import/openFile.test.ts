@@ -144,6 +144,8 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
   // generated here, never committed: each once took the Backend down or froze the page
   it.each([
     ['40 million line feeds', () => file('zeilen.txt', Buffer.alloc(40_000_000, 10)), 'Import fehlgeschlagen: Der Text ist mit 40 Mio. Zeichen zu lang für die Werkbank (höchstens 24 Mio. Zeichen).'],
+    ['6 000 headings', () => file('titel.md', 'Kapitel 1\n\nEin Satz, der lang genug ist, um ein eigenes Kapitel zu tragen.\n\n'.repeat(6_000)), 'Import fehlgeschlagen: Der Text zerfällt in 6.000 Kapitel; die Werkbank hält höchstens 5.000.'],
+    ['20 million line feeds', () => file('zeilen.txt', Buffer.alloc(20_000_000, 10)), 'Import fehlgeschlagen: Der Text hat mit 20 Mio. Zeilen zu viele Zeilen für die Werkbank (höchstens 2 Mio.).'],
     ['a text file beyond the import limit', () => file('riesig.txt', Buffer.alloc(65 * 1024 * 1024, 65)), 'Import fehlgeschlagen: Die Datei ist zu groß für den Import (mehr als 64 MB).'],
   ])('refuses %s with its size', async (_case, make, message) => {
     choose(make());

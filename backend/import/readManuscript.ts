@@ -1,12 +1,13 @@
 import { basename, extname } from 'node:path';
 import type { DocxComment, ImportResult, Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
+import { PROJECT_LIMITS } from '../../common/records/projectLimits';
 import { manuscriptPages } from '../../common/text/manuscriptPages';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { extractPlain } from './extractPlain';
 import { extractTextFromOdt } from './extractTextFromOdt';
-import { MAX_TEXT_CHARS } from './importLimits';
+import { MAX_LINES, MAX_TEXT_CHARS } from './importLimits';
 import { splitIntoChapters } from './splitIntoChapters';
 
 /** From this many words on the page gets no full text and the user is asked to work in chapters. */
@@ -51,19 +52,33 @@ export function importMessage(
   return message;
 }
 
+function countLines(text: string): number {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines += 1;
+  return lines;
+}
+
 /**
  * The manuscript at a path read, split into chapters and counted: everything of an import but
  * the dialog. It runs in the import worker, where its memory and time are bounded.
  */
 export async function readManuscript(path: string): Promise<ImportResult> {
   const { text, revisions: found, comments } = await extract(path);
+  const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
   if (text.length > MAX_TEXT_CHARS) {
-    const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
     throw new Error(`Der Text ist mit ${millions(text.length)} Mio. Zeichen zu lang für die Werkbank (höchstens ${millions(MAX_TEXT_CHARS)} Mio. Zeichen).`);
+  }
+  const lines = countLines(text);
+  if (lines > MAX_LINES) {
+    throw new Error(`Der Text hat mit ${millions(lines)} Mio. Zeilen zu viele Zeilen für die Werkbank (höchstens ${millions(MAX_LINES)} Mio.).`);
   }
   if (trimWhitespace(text) === '') return { success: false, message: 'Kein Text in der Datei gefunden.' };
 
   const { chapters, revisions } = splitIntoChapters(text, found);
+  if (chapters.length > PROJECT_LIMITS.chapters) {
+    const format = (count: number) => count.toLocaleString('de-DE');
+    throw new Error(`Der Text zerfällt in ${format(chapters.length)} Kapitel; die Werkbank hält höchstens ${format(PROJECT_LIMITS.chapters)}.`);
+  }
   const totalWords = countWords(text);
   return {
     success: true,

@@ -154,3 +154,15 @@ describe('splitIntoChapters places revisions in their chapters', () => {
     expect(split.revisions).toEqual(PANDOC_REVISIONS);
   });
 });
+
+describe('splitIntoChapters on the largest texts the import admits', () => {
+  // trimming the blank lines of one chapter once took minutes for a text of line feeds
+  it.each([
+    ['two million line feeds around one sentence', `${'\n'.repeat(1_000_000)}„Ein Satz.“${'\n'.repeat(999_998)}`, ['„Ein Satz.“']],
+    ['two million lines of one word', 'Wort\n'.repeat(1_999_999), null],
+  ])('splits %s within the test’s time', (_name, text, expected) => {
+    const { chapters } = splitIntoChapters(text);
+    if (expected) expect(chapters.map((chapter) => chapter.text)).toEqual(expected);
+    expect(chapters.reduce((words, chapter) => words + chapter.wordCount, 0)).toBe(expected ? 2 : 1_999_999);
+  });
+});

@@ -57,14 +57,16 @@ const NO_PIECES: Pieces = { spans: [], text: '' };
 
 /** The pieces without the whitespace at both ends of their joined text, as trimming it would leave it. */
 function trimPieces(source: string, spans: readonly TextSpan[]): Pieces {
-  const kept = spans.slice();
   const blank = (span: TextSpan) => {
     for (let i = span.start; i < span.end; i += 1) if (!isWhitespace(source.charCodeAt(i))) return false;
     return true;
   };
-  while (kept.length > 0 && blank(kept[0])) kept.shift();
-  while (kept.length > 0 && blank(kept[kept.length - 1])) kept.pop();
-  if (kept.length === 0) return NO_PIECES;
+  let first = 0;
+  while (first < spans.length && blank(spans[first])) first += 1;
+  let last = spans.length - 1;
+  while (last >= first && blank(spans[last])) last -= 1;
+  if (first > last) return NO_PIECES;
+  const kept = spans.slice(first, last + 1);
   let { start } = kept[0];
   while (isWhitespace(source.charCodeAt(start))) start += 1;
   kept[0] = { start, end: kept[0].end };
@@ -172,26 +174,40 @@ function draftChapters(text: string): Draft[] {
   return drafts;
 }
 
+/** Where each piece begins in the chapter's text: the pieces before it and a line feed after each. */
+function pieceStarts(spans: readonly TextSpan[]): Int32Array {
+  const starts = new Int32Array(spans.length);
+  let local = 0;
+  for (let i = 0; i < spans.length; i += 1) {
+    starts[i] = local;
+    local += spans[i].end - spans[i].start + 1;
+  }
+  return starts;
+}
+
 /**
  * Where a place of the manuscript stands in a chapter's text. A place in text the chapter left
  * out (a heading line, space trimmed away) goes to the end of the piece before it when it is on
- * that piece's line, else to the start of the piece after it.
+ * that piece's line, else to the start of the piece after it. The piece is found by halving,
+ * so a chapter of many lines with many revisions costs no more than its lines once.
  */
-function offsetInPieces(text: string, spans: readonly TextSpan[], offset: number): number {
-  let local = 0;
-  for (let i = 0; i < spans.length; i += 1) {
-    const span = spans[i];
-    if (offset < span.start) return local;
-    if (offset <= span.end) return local + offset - span.start;
-    const next = spans[i + 1];
-    if (next !== undefined && offset >= next.start) {
-      local += span.end - span.start + 1;
-      continue;
-    }
-    const sameLine = !text.slice(span.end, offset).includes('\n');
-    return local + span.end - span.start + (!sameLine && next !== undefined ? 1 : 0);
+function offsetInPieces(text: string, spans: readonly TextSpan[], starts: Int32Array, offset: number): number {
+  let low = 0;
+  let high = spans.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (spans[middle].start <= offset) {
+      found = middle;
+      low = middle + 1;
+    } else high = middle - 1;
   }
-  return local;
+  if (found === -1) return 0;
+  const span = spans[found];
+  if (offset <= span.end) return starts[found] + offset - span.start;
+  const lineBreak = text.indexOf('\n', span.end);
+  const sameLine = lineBreak === -1 || lineBreak >= offset;
+  return starts[found] + span.end - span.start + (!sameLine && found + 1 < spans.length ? 1 : 0);
 }
 
 /**
@@ -211,11 +227,20 @@ export function splitIntoChapters(text: string, revisions: readonly Revision[] =
     }
     return page;
   };
+  const starts = new Map<number, Int32Array>();
+  const startsOf = (index: number) => {
+    let found = starts.get(index);
+    if (found === undefined) {
+      found = pieceStarts(drafts[index].pieces.spans);
+      starts.set(index, found);
+    }
+    return found;
+  };
   const placed = revisions.map((revision) => {
     const offset = Number.isFinite(revision.offset) ? Math.min(Math.max(revision.offset, 0), text.length) : 0;
     let chapterIndex = 0;
     for (let i = 1; i < drafts.length && drafts[i].regionStart <= offset; i += 1) chapterIndex = i;
-    const local = offsetInPieces(text, drafts[chapterIndex].pieces.spans, offset);
+    const local = offsetInPieces(text, drafts[chapterIndex].pieces.spans, startsOf(chapterIndex), offset);
     return { ...revision, chapterIndex, chapterOffset: pageText(chapterIndex).offsetOf(local) };
   });
   return { chapters, revisions: placed };

@@ -1,16 +1,11 @@
 import { jsonFailureText } from '../../common/failureText';
 import { restoreProject, type Project } from '../../common/records/project';
+import { PROJECT_LIMITS } from '../../common/records/projectLimits';
 import { readJson } from '../../common/records/restoring';
 import { createProject } from './createProject';
 
 export const UNKNOWN_FORMAT_MESSAGE = 'Unbekanntes Projektformat';
 
-/**
- * Counts beyond any real project (a long novel has a hundred chapters and a few thousand notes).
- * A file beyond them is refused before it is read any further: a hundred thousand chapters
- * would freeze the page for minutes.
- */
-export const PROJECT_LIMITS = { chapters: 5_000, annotations: 100_000, snapshots: 100, timeEntries: 100_000 } as const;
 
 const NAMES: Readonly<Record<keyof typeof PROJECT_LIMITS, string>> = {
   chapters: 'Kapitel', annotations: 'Anmerkungen', snapshots: 'Snapshots', timeEntries: 'Zeiteinträge',
@@ -19,6 +14,8 @@ const NAMES: Readonly<Record<keyof typeof PROJECT_LIMITS, string>> = {
 const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 const member = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
 
+// A file beyond the limits is refused before it is read any further: a hundred thousand
+// chapters would freeze the page for minutes.
 function refuseOversized(file: unknown): void {
   const snapshots = member(file, 'snapshots');
   const counts: Record<keyof typeof PROJECT_LIMITS, number> = {
