@@ -3,6 +3,7 @@ import type { Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { handedOverTexts, plainTextCases } from './htmlToPlainText.cases';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
+import { generatedTexts } from '../../test/generatedTexts';
 
 // The page reads chapter HTML with Chromium's parser; the unit tests read it with jsdom's.
 // One bundle of the conversions runs in both engines over the same table, so any difference
@@ -126,7 +127,7 @@ describe('htmlToPlainText in Chromium and in jsdom', () => {
     try {
       await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
       await page.addScriptTag({ content: bundle });
-      const texts = [...handedOverTexts, ...plainTextCases.map((c) => c.plain)];
+      const texts = [...handedOverTexts, ...plainTextCases.map((c) => c.plain), ...generatedTexts(3000)];
       const read = await page.evaluate((list: string[]) => {
         const c = (window as unknown as ConversionWindow).conversions as Conversions;
         return list.map((text) => ({ page: c.htmlToPlainText(c.plainTextToHtml(text)), reckoned: c.paragraphPlainText(text).text }));

@@ -3,36 +3,23 @@ import { paragraphPlainText } from '../../common/text/paragraphPlainText';
 import { htmlToPlainText } from './htmlToPlainText';
 import { handedOverTexts } from './htmlToPlainText.cases';
 import { plainTextToHtml } from './plainTextToHtml';
+import { generatedTexts } from '../../test/generatedTexts';
 
 // The Backend cannot parse HTML, so it works out what the page will read back from a chapter it
 // hands over; this holds that reckoning against the page's own two conversions.
-
-/** a small fixed generator, so that a failing text can be found again */
-function* texts(count: number): Generator<string> {
-  const alphabet = ['a', 'b', ' ', '\t', '\n', '\n', '\r', '\u00a0', '\u2009', '&', '<', '\u0000'];
-  let seed = 7;
-  for (let n = 0; n < count; n += 1) {
-    let text = '';
-    seed = (seed * 48271) % 2147483647;
-    const length = seed % 14;
-    for (let i = 0; i < length; i += 1) {
-      seed = (seed * 48271) % 2147483647;
-      text += alphabet[seed % alphabet.length];
-    }
-    yield text;
-  }
-}
 
 describe('paragraphPlainText', () => {
   it.each(handedOverTexts.map((text) => [JSON.stringify(text), text]))('reads %s as the page does', (_name, text) => {
     expect(paragraphPlainText(text).text).toBe(htmlToPlainText(plainTextToHtml(text)));
   });
 
+  // the whole batch is read as the page does in Chromium (htmlToPlainText.browser.test.ts), where
+  // parsing is fast; here its first part, and the offsets of all of it, which need no page
   it('reads every text of a generated batch as the page does, and takes each letter to the same letter', () => {
     const wrong: string[] = [];
-    for (const text of texts(3000)) {
+    for (const [n, text] of generatedTexts(3000).entries()) {
       const page = paragraphPlainText(text);
-      if (page.text !== htmlToPlainText(plainTextToHtml(text))) wrong.push(`text of ${JSON.stringify(text)}`);
+      if (n < 300 && page.text !== htmlToPlainText(plainTextToHtml(text))) wrong.push(`text of ${JSON.stringify(text)}`);
       for (let i = 0; i < text.length; i += 1) {
         if (/[ab&<]/.test(text[i]) && page.text[page.offsetOf(i)] !== text[i]) wrong.push(`offset ${i} of ${JSON.stringify(text)}`);
       }
