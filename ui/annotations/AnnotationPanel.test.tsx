@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { Annotation } from '../../common/records/annotation';
 import { AnnotationPanel, type AnnotationPanelProps } from './AnnotationPanel';
+import { useReactRoot } from '../../test/reactRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,8 +34,7 @@ const NOTES: readonly Annotation[] = [
   note('style', { category: 'stil', title: 'Langer Satz', original: 'Als sie endlich …', suggestion: '', source: 'regel' }),
 ];
 
-let host: HTMLDivElement;
-let root: Root;
+const view = useReactRoot();
 let calls: {
   select: Annotation[];
   accept: string[][];
@@ -58,10 +57,10 @@ function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelPr
 }
 
 async function render(overrides: Partial<AnnotationPanelProps> = {}) {
-  await act(async () => root.render(<AnnotationPanel {...props(overrides)} />));
+  await view.render(<AnnotationPanel {...props(overrides)} />);
 }
 
-function buttonNamed(name: string, scope: ParentNode = host): HTMLButtonElement | undefined {
+function buttonNamed(name: string, scope: ParentNode = view.host): HTMLButtonElement | undefined {
   return [...scope.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
 }
 
@@ -71,27 +70,20 @@ async function click(element: Element | undefined) {
 }
 
 async function choose(label: string, value: string) {
-  const select = host.querySelector<HTMLSelectElement>(`select[aria-label="${label}"]`)!;
+  const select = view.host.querySelector<HTMLSelectElement>(`select[aria-label="${label}"]`)!;
   await act(async () => {
     select.value = value;
     select.dispatchEvent(new Event('change', { bubbles: true }));
   });
 }
 
-const shownIds = () => [...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId);
-const card = (id: string) => host.querySelector<HTMLElement>(`.fk-note[data-note-id="${id}"]`)!;
+const shownIds = () => [...view.host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId);
+const card = (id: string) => view.host.querySelector<HTMLElement>(`.fk-note[data-note-id="${id}"]`)!;
 
 beforeEach(() => {
   calls = { select: [], accept: [], reject: [], rejectMany: [], comments: 0 };
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
 
 describe('AnnotationPanel: head, counts and progress', () => {
   it.each<[string, readonly Annotation[], string, string]>([
@@ -99,17 +91,17 @@ describe('AnnotationPanel: head, counts and progress', () => {
     ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare', '43% erledigt'],
   ])('%s', async (_case, annotations, line, progress) => {
     await render({ annotations });
-    expect(host.querySelector('h2')?.textContent).toBe('Anmerkungen');
-    expect(host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
-    expect(host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
-    expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
-    expect(host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen');
+    expect(view.host.querySelector('h2')?.textContent).toBe('Anmerkungen');
+    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
+    expect(view.host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
+    expect(view.host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
+    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen');
   });
 
   it('counts all notes, not the filtered list', async () => {
     await render();
     await choose('Kategorie', 'stil');
-    expect(host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare');
+    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare');
   });
 
   it('offers "Alle offenen als Kommentar markieren" only while a note is open', async () => {
@@ -124,10 +116,10 @@ describe('AnnotationPanel: head, counts and progress', () => {
 describe('AnnotationPanel: filters', () => {
   it('lists the status buttons, categories and sources in their order, starting on "Offen"', async () => {
     await render();
-    const status = [...host.querySelectorAll('[role="group"][aria-label="Status"] button')];
+    const status = [...view.host.querySelectorAll('[role="group"][aria-label="Status"] button')];
     expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt', 'Kommentare']);
     expect(status.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false', 'false']);
-    const options = (label: string) => [...host.querySelectorAll(`select[aria-label="${label}"] option`)].map((o) => o.textContent);
+    const options = (label: string) => [...view.host.querySelectorAll(`select[aria-label="${label}"] option`)].map((o) => o.textContent);
     expect(options('Kategorie')).toEqual([
       'Alle Kategorien', 'Rechtschreibung', 'Grammatik', 'Zeichensetzung', 'Stil', 'Typografie',
       'Logik', 'Konsistenz', 'Tempo', 'Sonstiges',
@@ -151,7 +143,7 @@ describe('AnnotationPanel: filters', () => {
     await choose('Kategorie', category);
     await choose('Quelle', source);
     expect(shownIds()).toEqual(ids);
-    expect(host.querySelector('.fk-notes-empty')?.textContent).toBe(ids.length === 0 ? 'Keine Anmerkungen für diesen Filter.' : undefined);
+    expect(view.host.querySelector('.fk-notes-empty')?.textContent).toBe(ids.length === 0 ? 'Keine Anmerkungen für diesen Filter.' : undefined);
   });
 
   it('keeps its filters when the notes change, and an accepted note leaves the open list at once', async () => {
@@ -268,7 +260,7 @@ describe('AnnotationPanel: the active note', () => {
 
   it('marks only the active card and scrolls it into view when the active note changes', async () => {
     await render({ activeId: 'fill' });
-    const marked = () => [...host.querySelectorAll('[aria-current="true"]')].map((el) => (el as HTMLElement).dataset.noteId);
+    const marked = () => [...view.host.querySelectorAll('[aria-current="true"]')].map((el) => (el as HTMLElement).dataset.noteId);
     expect(marked()).toEqual(['fill']);
     expect(card('fill').classList.contains('is-active')).toBe(true);
     expect(scrolled).toEqual([card('fill')]);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { StyleEntry, StyleSheet } from '../../common/records/project';
 import { StyleSheetScreen } from './StyleSheetScreen';
+import { useReactRoot } from '../../test/reactRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -23,8 +23,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-let host: HTMLDivElement;
-let root: Root;
+const view = useReactRoot();
 let stored: StyleSheet[];
 let replaceFromOutside: (next: StyleSheet) => void;
 
@@ -44,26 +43,26 @@ function Harness({ initial }: { readonly initial: StyleSheet }) {
 }
 
 async function mount(initial: StyleSheet = EMPTY) {
-  await act(async () => root.render(<Harness initial={deepFreeze(initial)} />));
+  await view.render(<Harness initial={deepFreeze(initial)} />);
 }
 
 const last = () => stored[stored.length - 1];
 
 function section(title: string): HTMLElement {
-  const found = host.querySelector<HTMLElement>(`section[aria-label="${title}"]`);
+  const found = view.host.querySelector<HTMLElement>(`section[aria-label="${title}"]`);
   expect(found).not.toBeNull();
   return found!;
 }
 
 /** The input or text area of the label whose caption reads `caption`, the n-th in scope. */
-function field(caption: string, scope: ParentNode = host, n = 0): HTMLInputElement | HTMLTextAreaElement {
+function field(caption: string, scope: ParentNode = view.host, n = 0): HTMLInputElement | HTMLTextAreaElement {
   const labels = [...scope.querySelectorAll('label')].filter((l) => l.querySelector('span')?.textContent === caption);
   const control = labels[n]?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
   expect(control).toBeDefined();
   return control!;
 }
 
-function button(name: string, scope: ParentNode = host, n = 0): HTMLButtonElement {
+function button(name: string, scope: ParentNode = view.host, n = 0): HTMLButtonElement {
   const found = [...scope.querySelectorAll('button')].filter((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)[n];
   expect(found).toBeDefined();
   return found;
@@ -88,27 +87,20 @@ async function click(element: HTMLElement) {
 
 beforeEach(() => {
   stored = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
 
 describe('StyleSheetScreen: head and single fields', () => {
   it('shows the head, the empty lists and the house-rules placeholder', async () => {
     await mount();
-    expect(host.querySelector('.fk-stylesheet-eyebrow')?.textContent).toBe('Projekt');
-    expect(host.querySelector('h2')?.textContent).toBe('Stylesheet & Hausstil');
-    expect(host.querySelector('.fk-stylesheet-lead')?.textContent)
+    expect(view.host.querySelector('.fk-stylesheet-eyebrow')?.textContent).toBe('Projekt');
+    expect(view.host.querySelector('h2')?.textContent).toBe('Stylesheet & Hausstil');
+    expect(view.host.querySelector('.fk-stylesheet-lead')?.textContent)
       .toBe('Figuren, Orte, Schreibweisen und Regeln – Standardwerkzeug im professionellen Lektorat.');
     for (const title of ['Figuren', 'Orte', 'Schreibweisen']) {
       expect(section(title).querySelector('.fk-stylesheet-empty')?.textContent).toBe('Noch keine Einträge.');
     }
-    expect(host.querySelector('textarea[aria-label="Hausregeln / No-Gos"]')?.getAttribute('placeholder'))
+    expect(view.host.querySelector('textarea[aria-label="Hausregeln / No-Gos"]')?.getAttribute('placeholder'))
       .toBe('z. B. keine Anreden mit ‚Du\' in der 3. Person; Gedankenstriche mit Leerzeichen; …');
   });
 
@@ -129,7 +121,7 @@ describe('StyleSheetScreen: head and single fields', () => {
 
   it('writes the house rules', async () => {
     await mount();
-    await type(host.querySelector('textarea[aria-label="Hausregeln / No-Gos"]')!, 'Gedankenstriche mit\u00a0Leerzeichen.');
+    await type(view.host.querySelector('textarea[aria-label="Hausregeln / No-Gos"]')!, 'Gedankenstriche mit\u00a0Leerzeichen.');
     expect(last().houseRules).toBe('Gedankenstriche mit\u00a0Leerzeichen.');
   });
 });

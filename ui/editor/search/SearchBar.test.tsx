@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { htmlToPlainText } from '../../project/htmlToPlainText';
 import { plainTextToHtml } from '../../project/plainTextToHtml';
 import { htmlEditorStandIn, type HtmlEditorStandIn } from '../../../test/htmlEditorStandIn';
@@ -9,11 +8,11 @@ import type { SearchReply, SearchRequest } from './runSearchJob';
 import { runSearchJob } from './runSearchJob';
 import { SEARCH_TIMEOUT_MESSAGE, SearchBar } from './SearchBar';
 import { SEARCH_TIME_LIMIT_MS } from './useSearchRunner';
+import { useReactRoot } from '../../../test/reactRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let host: HTMLDivElement;
-let root: Root;
+const view = useReactRoot();
 let chapterHtml: string;
 let replaced: string[];
 let highlighted: string[];
@@ -55,11 +54,11 @@ function Screen({ initial, withEditor }: { readonly initial: string; readonly wi
 }
 
 async function mount(html: string, withEditor = false) {
-  await act(async () => root.render(<Screen initial={html} withEditor={withEditor} />));
+  await view.render(<Screen initial={html} withEditor={withEditor} />);
 }
 
 function input(label: string): HTMLInputElement {
-  const found = host.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  const found = view.host.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
   expect(found).not.toBeNull();
   return found!;
 }
@@ -74,7 +73,7 @@ async function type(label: string, value: string) {
 }
 
 function button(label: string): HTMLButtonElement {
-  const found = [...host.querySelectorAll('button')].find((b) => b.textContent === label);
+  const found = [...view.host.querySelectorAll('button')].find((b) => b.textContent === label);
   expect(found, label).toBeDefined();
   return found!;
 }
@@ -83,22 +82,17 @@ async function click(target: HTMLElement) {
   await act(async () => target.click());
 }
 
-const status = () => host.querySelector('[role="status"]')?.textContent;
-const errorLine = () => host.querySelector('[role="alert"]')?.textContent ?? null;
-const listed = () => [...host.querySelectorAll('.fk-search-hit')];
-const more = () => host.querySelector('.fk-search-more')?.textContent ?? null;
+const status = () => view.host.querySelector('[role="status"]')?.textContent;
+const errorLine = () => view.host.querySelector('[role="alert"]')?.textContent ?? null;
+const listed = () => [...view.host.querySelectorAll('.fk-search-hit')];
+const more = () => view.host.querySelector('.fk-search-more')?.textContent ?? null;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   replaced = [];
   highlighted = [];
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -186,7 +180,7 @@ describe('SearchBar selection', () => {
     await type('Suchen', 'Schmidt');
     expect(status()).toBe('0 Treffer');
     expect(['Alle wählen', 'Auswahl ersetzen', 'Alle ersetzen'].map((label) => button(label).disabled)).toEqual([true, true, true]);
-    expect(host.querySelector('.fk-search-hits')).toBeNull();
+    expect(view.host.querySelector('.fk-search-hits')).toBeNull();
   });
 });
 
@@ -329,7 +323,7 @@ describe('SearchBar with a search worker', () => {
     await mount('<p>Text</p>');
     await click(button('Regex'));
     await type('Suchen', 'T.xt');
-    await act(async () => root.render(<p>anderer Bildschirm</p>));
+    await view.render(<p>anderer Bildschirm</p>);
     expect(FakeWorker.started.map((worker) => worker.terminated)).toEqual([true]);
   });
 });
