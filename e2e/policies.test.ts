@@ -39,6 +39,18 @@ const openerLog = () => {
   return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : [];
 };
 
+/** a link that asks for a new window, as a page's own link would */
+async function addLink(id: string, href: string): Promise<void> {
+  await app.page.evaluate((linkId, address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.target = '_blank';
+    link.textContent = linkId;
+    link.id = linkId;
+    document.body.append(link);
+  }, id, href);
+}
+
 async function pageTargets(): Promise<string[]> {
   return app.browser.targets().filter((t) => t.type() === 'page').map((t) => t.url());
 }
@@ -54,14 +66,7 @@ describe('what the page may do', () => {
   });
 
   it('hands a web address asking for a new window to the default browser and opens no window', async () => {
-    await app.page.evaluate(() => {
-      const link = document.createElement('a');
-      link.href = 'HTTPS://example.org/hilfe';
-      link.target = '_blank';
-      link.textContent = 'Hilfe';
-      link.id = 'extern';
-      document.body.append(link);
-    });
+    await addLink('extern', 'HTTPS://example.org/hilfe');
     await app.page.click('#extern');
     expect(await until(() => openerLog().length, (n) => n > 0)).toBe(1);
     expect(openerLog()).toEqual(['https://example.org/hilfe']);
@@ -99,13 +104,8 @@ describe('what the page may do', () => {
       window.open('mailto:lektorat@example.org');
       window.open('file:///etc/passwd');
       window.open('javascript:alert(1)');
-      const link = document.createElement('a');
-      link.href = 'mailto:autorin@example.org';
-      link.target = '_blank';
-      link.id = 'post';
-      link.textContent = 'Post';
-      document.body.append(link);
     });
+    await addLink('post', 'mailto:autorin@example.org');
     await app.page.click('#post');
     await app.page.click('#post', { button: 'middle' });
     await app.page.evaluate(() => { location.href = 'mailto:verlag@example.org'; });
