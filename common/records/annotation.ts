@@ -20,6 +20,20 @@ export interface TextAnchor {
   readonly approxOffset: number;
 }
 
+export const NOTE_ORIGIN_KINDS = ['insert', 'delete', 'replace', 'comment'] as const;
+
+/**
+ * The tracked change or comment of the imported document that a note stands for. Such a note
+ * is the author's or a colleague's proposal: rejecting it reverts it in the text, and the
+ * hand-over writes it back with its own author and date.
+ */
+export interface NoteOrigin {
+  readonly kind: (typeof NOTE_ORIGIN_KINDS)[number];
+  readonly author: string;
+  /** ISO 8601 as the document wrote it, or "" when it gave none */
+  readonly date: string;
+}
+
 /** One editorial note. Files may hold categories and sources this build does not know. */
 export interface Annotation {
   readonly id: string;
@@ -32,6 +46,12 @@ export interface Annotation {
   readonly source: AnnotationSource | (string & {});
   readonly anchor: TextAnchor;
   readonly comment?: string;
+  /** set on notes made from the imported document's tracked changes and comments */
+  readonly origin?: NoteOrigin;
+  /** the editor's answer to an imported comment, kept beside the comment's own text */
+  readonly reply?: string;
+  /** a comment marked as done ("Erledigt"); absent or false while it is still open */
+  readonly resolved?: boolean;
   readonly createdAt: string;
   readonly updatedAt: string;
 }
@@ -48,6 +68,14 @@ export const textAnchorShape = {
 
 export const textAnchorSchema = z.looseObject(textAnchorShape);
 
+export const noteOriginShape = {
+  kind: z.enum(NOTE_ORIGIN_KINDS),
+  author: z.string(),
+  date: z.string(),
+} satisfies ShapeOf<NoteOrigin>;
+
+export const noteOriginSchema = z.looseObject(noteOriginShape);
+
 export const annotationShape = {
   id: z.string().min(1),
   category: z.string(),
@@ -59,6 +87,9 @@ export const annotationShape = {
   source: z.string(),
   anchor: textAnchorSchema,
   comment: z.string().optional(),
+  origin: noteOriginSchema.optional(),
+  reply: z.string().optional(),
+  resolved: z.boolean().optional(),
   createdAt: z.string(),
   updatedAt: z.string(),
 } satisfies ShapeOf<Annotation>;
@@ -104,4 +135,6 @@ export const annotationReader: z.ZodType<Annotation> = restoring(annotationShape
   anchor: (note, raw) => restore(anchorReader, anchorWithText(raw.anchor, note.original ?? '')),
   createdAt: (_, raw) => (typeof raw.updatedAt === 'string' ? raw.updatedAt : new Date().toISOString()),
   updatedAt: (note) => note.createdAt,
+  // an origin without author or date is still the document's change; one of an unknown kind is none
+  origin: restoring(noteOriginShape, { author: '', date: '' }).optional(),
 });

@@ -79,6 +79,9 @@ const NOTES: readonly [string, unknown, Record<string, unknown> | null][] = [
   ['without times', without(sound('d1'), 'createdAt', 'updatedAt'), sound('d1', { createdAt: NOW, updatedAt: NOW })],
   ['with only the time of its last change', without(sound('d2'), 'createdAt'), sound('d2', { createdAt: UPDATED })],
   ['with only its creation time', sound('d3', { updatedAt: 17 }), sound('d3', { updatedAt: CREATED })],
+  ['of a tracked change with its origin', sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } }), sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } })],
+  ['of a tracked change whose origin lacks author and date', sound('r2', { origin: { kind: 'insert' } }), sound('r2', { origin: { kind: 'insert', author: '', date: '' } })],
+  ['with an origin of a kind this build does not know', sound('r3', { origin: { kind: 'verschoben', author: 'Anna' }, resolved: 'ja', reply: 3 }), sound('r3')],
 ];
 
 function projectFile(annotations: readonly unknown[]): string {
