@@ -26,7 +26,7 @@ interface Extraction {
 async function extract(path: string): Promise<Extraction> {
   const extension = extname(path).toLowerCase();
   if (extension === '.docx') return extractDocxWithRevisions(path);
-  if (extension === '.odt') return { text: await extractTextFromOdt(path), revisions: [], comments: [] };
+  if (extension === '.odt') return extractTextFromOdt(path);
   return { text: await extractPlain(path), revisions: [], comments: [] };
 }
 

@@ -1,0 +1,257 @@
+import type { Revision } from '../records/import';
+import { scanOdtContent } from './scanOdtContent';
+
+const ANNA = { author: 'Anna Autorin', date: '2024-03-01T10:00:00' };
+const BERND = { author: 'Bernd Lektor', date: '2024-03-02T09:00:00' };
+
+function info(who: { author: string; date: string }): string {
+  return `<office:change-info><dc:creator>${who.author}</dc:creator><dc:date>${who.date}</dc:date></office:change-info>`;
+}
+function insertion(id: string, who = ANNA): string {
+  return `<text:changed-region xml:id="${id}" text:id="${id}"><text:insertion>${info(who)}</text:insertion></text:changed-region>`;
+}
+function deletion(id: string, deleted: string, who = BERND): string {
+  return `<text:changed-region xml:id="${id}" text:id="${id}"><text:deletion>${info(who)}${deleted}</text:deletion></text:changed-region>`;
+}
+function formatChange(id: string): string {
+  return `<text:changed-region text:id="${id}"><text:format-change>${info(BERND)}</text:format-change></text:changed-region>`;
+}
+const start = (id: string) => `<text:change-start text:change-id="${id}"/>`;
+const end = (id: string) => `<text:change-end text:change-id="${id}"/>`;
+const change = (id: string) => `<text:change text:change-id="${id}"/>`;
+function content(regions: string, body: string, automaticStyles = ''): string {
+  return `<office:document-content><office:automatic-styles>${automaticStyles}</office:automatic-styles><office:body><office:text>`
+    + `<text:tracked-changes>${regions}</text:tracked-changes>${body}</office:text></office:body></office:document-content>`;
+}
+function annotation(body: string, who = BERND, name?: string): string {
+  const named = name === undefined ? '' : ` office:name="${name}"`;
+  return `<office:annotation${named}><dc:creator>${who.author}</dc:creator><dc:date>${who.date}</dc:date>`
+    + `<meta:creator-initials>XY</meta:creator-initials><text:p>${body}</text:p></office:annotation>`;
+}
+
+describe('scanOdtContent: text', () => {
+  it.each([
+    ['headings and paragraphs', '<office:text><text:h text:outline-level="1">Kapitel 1</text:h><text:p text:style-name="P1">Erster Satz.</text:p></office:text>', '# Kapitel 1\n\nErster Satz.'],
+    ['a line break and a tab', '<text:p>Zeile eins<text:line-break/>Zeile<text:tab/>zwei</text:p>', 'Zeile eins\nZeile\tzwei'],
+    ['consecutive empty paragraphs', '<text:p>A</text:p><text:p/><text:p/><text:p></text:p><text:p>B</text:p>', 'A\n\nB'],
+    ['spans, page breaks and other tags', '<text:p>Ein <text:span text:style-name="T1">fettes</text:span> Wort<text:soft-page-break/>.</text:p>', 'Ein fettes Wort.'],
+    ['the predefined references once, numeric ones kept', '<text:p>&lt;b&gt; &amp;amp; &quot;x&quot; &apos;y&apos; &#228;</text:p>', `<b> &amp; "x" 'y' &#228;`],
+    ['a comment', `<text:p>Sie las ${annotation('Welcher Brief?', BERND, 'a')}den Brief<office:annotation-end office:name="a"/>.</text:p>`, 'Sie las den Brief.'],
+    ['the store of tracked changes', content(deletion('c1', '<text:p>sicher </text:p>'), `<text:p>Ich komme ${change('c1')}morgen.</text:p>`), 'Ich komme morgen.'],
+    ['whitespace at both ends, no-break space inside', '<text:p>\u00a0</text:p><text:p>S.\u00a03 </text:p>', 'S.\u00a03'],
+  ])('%s', (_name, xml, expected) => {
+    expect(scanOdtContent(xml).text).toBe(expected);
+  });
+});
+
+describe('scanOdtContent: tracked changes', () => {
+  it.each<[string, string, string, Revision[]]>([
+    [
+      'an insertion is in the text, at its place',
+      content(insertion('c1'), `<text:p>Jörg ging ${start('c1')}langsam ${end('c1')}nach Hause.</text:p>`),
+      'Jörg ging langsam nach Hause.',
+      [{ type: 'insert', text: 'langsam ', newText: 'langsam ', ...ANNA, offset: 10 }],
+    ],
+    [
+      'a deletion is out of the text and stands where it was',
+      content(deletion('c1', '<text:p>sicher </text:p>'), `<text:p>Vorher.</text:p><text:p>„Ich komme ${change('c1')}morgen.“</text:p>`),
+      'Vorher.\n\n„Ich komme morgen.“',
+      [{ type: 'delete', text: 'sicher ', ...BERND, offset: 20 }],
+    ],
+    [
+      'a deletion directly followed by an insertion is one replacement with the insertion’s author and date',
+      content(deletion('c1', '<text:p>schlecht</text:p>') + insertion('c2'), `<text:p>Das Wetter war ${change('c1')}${start('c2')}miserabel${end('c2')}.</text:p>`),
+      'Das Wetter war miserabel.',
+      [{ type: 'replace', text: 'schlecht', newText: 'miserabel', ...ANNA, offset: 15 }],
+    ],
+    [
+      'a deletion followed by text, then an insertion, are two changes',
+      content(deletion('c1', '<text:p>sehr </text:p>') + insertion('c2'), `<text:p>Er war ${change('c1')}müde und ${start('c2')}still${end('c2')}.</text:p>`),
+      'Er war müde und still.',
+      [
+        { type: 'delete', text: 'sehr ', ...BERND, offset: 7 },
+        { type: 'insert', text: 'still', newText: 'still', ...ANNA, offset: 16 },
+      ],
+    ],
+    [
+      'a deletion at the end of a paragraph does not pair with an insertion in the next',
+      content(deletion('c1', '<text:p> Weg damit.</text:p>') + insertion('c2'), `<text:p>Erster Satz.${change('c1')}</text:p><text:p>${start('c2')}Neu: ${end('c2')}Zweiter Satz.</text:p>`),
+      'Erster Satz.\n\nNeu: Zweiter Satz.',
+      [
+        { type: 'delete', text: ' Weg damit.', ...BERND, offset: 12 },
+        { type: 'insert', text: 'Neu: ', newText: 'Neu: ', ...ANNA, offset: 14 },
+      ],
+    ],
+    [
+      'of two deletions in a row only the second pairs with the insertion',
+      content(deletion('c1', '<text:p>schnell </text:p>') + deletion('c2', '<text:p>eilig </text:p>') + insertion('c3'), `<text:p>Er lief ${change('c1')}${change('c2')}${start('c3')}hastig ${end('c3')}fort.</text:p>`),
+      'Er lief hastig fort.',
+      [
+        { type: 'delete', text: 'schnell ', ...BERND, offset: 8 },
+        { type: 'replace', text: 'eilig ', newText: 'hastig ', ...ANNA, offset: 8 },
+      ],
+    ],
+    [
+      'an inserted paragraph: its text without the paragraph mark, where it begins',
+      content(insertion('c1'), `<text:p>Erster.${start('c1')}</text:p><text:p>Ganz neu.${end('c1')}</text:p><text:p>Letzter.</text:p>`),
+      'Erster.\n\nGanz neu.\n\nLetzter.',
+      [{ type: 'insert', text: 'Ganz neu.', newText: 'Ganz neu.', ...ANNA, offset: 9 }],
+    ],
+    [
+      'a deleted passage over two paragraphs keeps them apart',
+      content(deletion('c1', '<text:p>Ende eins.</text:p><text:p>Anfang zwei </text:p>'), `<text:p>Satz. ${change('c1')}Rest.</text:p>`),
+      'Satz. Rest.',
+      [{ type: 'delete', text: 'Ende eins.\n\nAnfang zwei ', ...BERND, offset: 6 }],
+    ],
+    [
+      'a deleted paragraph mark alone joins the paragraphs and gives no change',
+      content(deletion('c1', '<text:p/><text:p/>'), `<text:p>Wellen.${change('c1')}Dann war es still.</text:p>`),
+      'Wellen.Dann war es still.',
+      [],
+    ],
+    [
+      'format changes, empty insertions and unknown ids are left aside',
+      content(formatChange('c1') + insertion('c2'), `<text:p>Es roch nach ${start('c1')}Teer${end('c1')} und ${start('c2')}${end('c2')}${change('c9')}${start('c8')}Salz${end('c8')}.</text:p>`),
+      'Es roch nach Teer und Salz.',
+      [],
+    ],
+    [
+      'an insertion in a heading counts behind the heading mark and leaves it out',
+      content(insertion('c1'), `<text:h text:outline-level="1">${start('c1')}Der ${end('c1')}Aufbruch</text:h>`),
+      '# Der Aufbruch',
+      [{ type: 'insert', text: 'Der ', newText: 'Der ', ...ANNA, offset: 2 }],
+    ],
+    [
+      'offsets count in the folded text',
+      content(insertion('c1'), `<text:p>A<text:line-break/><text:line-break/><text:line-break/>B ${start('c1')}neu${end('c1')}</text:p>`),
+      'A\n\nB neu',
+      [{ type: 'insert', text: 'neu', newText: 'neu', ...ANNA, offset: 5 }],
+    ],
+    [
+      'references in authors and deleted text are decoded once',
+      content(deletion('c1', '<text:p>&amp;quot;alt&amp;quot;</text:p>', { author: 'M&amp;M', date: '' }), `<text:p>x${change('c1')}y</text:p>`),
+      'xy',
+      [{ type: 'delete', text: '&quot;alt&quot;', author: 'M&M', date: '', offset: 1 }],
+    ],
+  ])('%s', (_name, xml, text, revisions) => {
+    const scanned = scanOdtContent(xml);
+    expect(scanned.text).toBe(text);
+    expect(scanned.revisions).toEqual(revisions);
+  });
+});
+
+describe('scanOdtContent: comments', () => {
+  const clara = { author: 'Clara Korrektorin', date: '2024-03-04T12:00:00' };
+
+  it.each<[string, string, string, Revision[]]>([
+    [
+      'a range comment takes its range and points at its start',
+      `<text:p>Vorher.</text:p><text:p>Sie las den Brief ${annotation('Welcher Brief?', BERND, 'a')}zweimal<office:annotation-end office:name="a"/> und legte ihn weg.</text:p>`,
+      'Vorher.\n\nSie las den Brief zweimal und legte ihn weg.',
+      [{ type: 'comment', text: 'zweimal', ...BERND, offset: 27, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'a point comment has no text and stands at its place',
+      `<text:p>»Warten Sie«, rief der Kapitän${annotation('Kapitän oder Steuermann?', clara)}, »das Schiff legt ab.«</text:p>`,
+      '»Warten Sie«, rief der Kapitän, »das Schiff legt ab.«',
+      [{ type: 'comment', text: '', ...clara, offset: 30, commentBody: 'Kapitän oder Steuermann?' }],
+    ],
+    [
+      'a range from an empty paragraph into the next begins at its first text',
+      `<text:p>Weg.</text:p><text:p>${annotation('Szene fehlt.', clara, 'b')}</text:p><text:p>Kapitel<office:annotation-end office:name="b"/> 2</text:p>`,
+      'Weg.\n\nKapitel 2',
+      [{ type: 'comment', text: 'Kapitel', ...clara, offset: 6, commentBody: 'Szene fehlt.' }],
+    ],
+    [
+      'a range over two paragraphs keeps them apart',
+      `<text:p>${annotation('Zu lang.', BERND, 'c')}Eins.</text:p><text:p>Zwei<office:annotation-end office:name="c"/>.</text:p>`,
+      'Eins.\n\nZwei.',
+      [{ type: 'comment', text: 'Eins.\n\nZwei', ...BERND, offset: 0, commentBody: 'Zu lang.' }],
+    ],
+    [
+      'a named comment whose end never comes stays at its place',
+      `<text:p>Erst ${annotation('Offen.', BERND, 'd')}dann.</text:p>`,
+      'Erst dann.',
+      [{ type: 'comment', text: '', ...BERND, offset: 5, commentBody: 'Offen.' }],
+    ],
+    [
+      'a commented range in a heading leaves the mark out',
+      `<text:h text:outline-level="2">${annotation('Besser?', BERND, 'e')}Am Kai<office:annotation-end office:name="e"/></text:h>`,
+      '# Am Kai',
+      [{ type: 'comment', text: 'Am Kai', ...BERND, offset: 2, commentBody: 'Besser?' }],
+    ],
+  ])('%s', (_name, xml, text, revisions) => {
+    const scanned = scanOdtContent(xml);
+    expect(scanned.text).toBe(text);
+    expect(scanned.revisions).toEqual(revisions);
+  });
+
+  it('lists each comment with its name, author and body, its paragraphs apart by line feeds', () => {
+    const twoParagraphs = `<office:annotation office:name="x"><dc:creator>Bernd Lektor</dc:creator><dc:date>2024-03-02T09:00:00</dc:date>`
+      + `<text:p>Erstens.</text:p><text:p/><text:p>Zweitens <text:span>fett</text:span>.</text:p></office:annotation>`;
+    const xml = `<text:p>A${twoParagraphs}B<office:annotation-end office:name="x"/>${annotation('Gut.', clara)}C</text:p>`;
+    expect(scanOdtContent(xml).comments).toEqual([
+      { id: 'x', author: 'Bernd Lektor', body: 'Erstens.\nZweitens fett.' },
+      { id: '1', author: 'Clara Korrektorin', body: 'Gut.' },
+    ]);
+  });
+});
+
+describe('scanOdtContent: headings', () => {
+  const styles = (common: string) => `<office:document-styles><office:styles>${common}</office:styles>`
+    + '<office:automatic-styles><style:style style:name="P1" style:family="paragraph" style:parent-style-name="Heading_20_1"/></office:automatic-styles></office:document-styles>';
+  const style = (name: string, attributes: string) => `<style:style style:name="${name}" style:family="paragraph" ${attributes}/>`;
+  const COMMON = [
+    style('Standard', ''),
+    style('Heading', 'style:parent-style-name="Standard"'),
+    style('Title', 'style:parent-style-name="Heading"'),
+    style('Subtitle', 'style:parent-style-name="Heading"'),
+    style('Heading_20_1', 'style:display-name="Heading 1" style:parent-style-name="Heading" style:default-outline-level="1"'),
+    style('Heading_20_4', 'style:display-name="Heading 4" style:parent-style-name="Heading" style:default-outline-level="4"'),
+    style('Kapitel_C3_BCberschrift', 'style:display-name="Kapitelüberschrift" style:parent-style-name="Heading_20_1"'),
+    style('Szenentitel', 'style:parent-style-name="Standard" style:default-outline-level="2"'),
+    style('Zwischentext', 'style:parent-style-name="Heading_20_1" style:default-outline-level=""'),
+    style('Meine_20_Überschrift', 'style:display-name="Überschrift 3" style:parent-style-name="Standard"'),
+    style('Schleife_20_A', 'style:parent-style-name="Schleife_20_B"'),
+    style('Schleife_20_B', 'style:parent-style-name="Schleife_20_A"'),
+  ].join('');
+  const automatic = [
+    style('P2', 'style:parent-style-name="Kapitel_C3_BCberschrift"'),
+    style('P3', 'style:parent-style-name="Standard"'),
+    '<style:style style:name="T1" style:family="text" style:default-outline-level="1"/>',
+  ].join('');
+  const paragraph = (element: string, attributes: string, text = 'Heimkehr') => `<${element} ${attributes}>${text}</${element}>`;
+
+  it.each<[string, string, boolean, string?]>([
+    ['a text:h of level 1', paragraph('text:h', 'text:outline-level="1"'), true],
+    ['a text:h without a level', paragraph('text:h', ''), true],
+    ['a text:h of level 3', paragraph('text:h', 'text:outline-level="3"'), true],
+    ['a text:h of level 4', paragraph('text:h', 'text:outline-level="4"'), false],
+    ['a heading style by its outline level', paragraph('text:p', 'text:style-name="Heading_20_1"'), true],
+    ['a style of level 4', paragraph('text:p', 'text:style-name="Heading_20_4"'), false],
+    ['a title', paragraph('text:p', 'text:style-name="Title"'), true],
+    ['a subtitle, below the bare "Heading"', paragraph('text:p', 'text:style-name="Subtitle"'), false],
+    ['a user style whose parent is a heading style', paragraph('text:p', 'text:style-name="Kapitel_C3_BCberschrift"'), true],
+    ['an automatic style over that user style', paragraph('text:p', 'text:style-name="P2"'), true],
+    ['a user style with an outline level of its own', paragraph('text:p', 'text:style-name="Szenentitel"'), true],
+    ['a user style that takes the inherited level away', paragraph('text:p', 'text:style-name="Zwischentext"'), false],
+    ['a user style displayed as a heading style', paragraph('text:p', 'text:style-name="Meine_20_Überschrift"'), true],
+    ['a style unknown to both parts but named as a heading style', paragraph('text:p', 'text:style-name="Überschrift_20_2"'), true],
+    ['an ordinary paragraph', paragraph('text:p', 'text:style-name="P3"'), false],
+    ['a text style that names a level', paragraph('text:p', 'text:style-name="T1"'), false],
+    ['a cycle of parent styles', paragraph('text:p', 'text:style-name="Schleife_20_A"'), false],
+    ['a heading of 119 characters', paragraph('text:h', '', 'ä'.repeat(119)), true, 'ä'.repeat(119)],
+    ['a heading of 120 characters', paragraph('text:h', '', 'ä'.repeat(120)), false, 'ä'.repeat(120)],
+    ['a heading with a line break', paragraph('text:h', '', 'Erste<text:line-break/>Zweite'), false, 'Erste\nZweite'],
+    ['a heading that is marked already', paragraph('text:h', '', '# Heimkehr'), false, '# Heimkehr'],
+  ])('%s', (_name, body, marked, plain = 'Heimkehr') => {
+    const { text } = scanOdtContent(content('', `<text:p>Vorher.</text:p>${body}`, automatic), styles(COMMON));
+    expect(text).toBe(`Vorher.\n\n${marked ? '# ' : ''}${plain}`);
+  });
+
+  it('reads the automatic styles of the content part, not those of the styles part', () => {
+    // P1 of the styles part belongs to a page header and says nothing about the body's P1
+    const { text } = scanOdtContent(content('', paragraph('text:p', 'text:style-name="P1"'), style('P1', 'style:parent-style-name="Standard"')), styles(COMMON));
+    expect(text).toBe('Heimkehr');
+  });
+});
