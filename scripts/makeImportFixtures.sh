@@ -1,5 +1,6 @@
 #!/bin/sh
-# Rebuilds the small import fixtures under test/fixtures/import/ with real word processors.
+# Rebuilds the small import fixtures under test/fixtures/import/ (the DOCX files with real word
+# processors, the ODT with scripts/makeOdtFixture.mjs, which needs only Node).
 # CI has neither LibreOffice nor pandoc, so the generated files are committed; run this only
 # when a source in test/fixtures/import/src/ changes.
 #   Debian: apt-get install -y libreoffice-writer-nogui pandoc
@@ -14,10 +15,10 @@ trap 'rm -rf "$work"' EXIT
 # A private profile keeps the conversion away from any LibreOffice the user has open.
 soffice --headless "-env:UserInstallation=file://$work/profile" \
   --convert-to docx --outdir "$work" "$src/manuskript.fodt" >/dev/null
-soffice --headless "-env:UserInstallation=file://$work/profile" \
-  --convert-to odt --outdir "$work" "$src/manuskript.fodt" >/dev/null
 cp "$work/manuskript.docx" "$out/libreoffice.docx"
-cp "$work/manuskript.odt" "$out/libreoffice.odt"
+# The ODT is packed from its flat source directly: a conversion may write the paragraph in the
+# user's own heading style as a text:h and so lose the case the fixture is there to show.
+node "$root/scripts/makeOdtFixture.mjs" "$src/manuskript.fodt" "$out/libreoffice.odt"
 
 pandoc -f markdown -t docx -o "$out/pandoc.docx" "$src/pandoc.md"
 
