@@ -110,8 +110,8 @@ describe('scanOdtContent: tracked changes', () => {
       [],
     ],
     [
-      'format changes, empty insertions and unknown ids are left aside',
-      content(formatChange('c1') + insertion('c2'), `<text:p>Es roch nach ${start('c1')}Teer${end('c1')} und ${start('c2')}${end('c2')}${change('c9')}${start('c8')}Salz${end('c8')}.</text:p>`),
+      'format changes, empty insertions, insertions without an end and unknown ids are left aside',
+      content(formatChange('c1') + insertion('c2') + insertion('c3'), `<text:p>Es roch ${start('c3')}nach ${start('c1')}Teer${end('c1')} und ${start('c2')}${end('c2')}${change('c9')}${start('c8')}Salz${end('c8')}.</text:p>`),
       'Es roch nach Teer und Salz.',
       [],
     ],

@@ -225,6 +225,13 @@ function styleHeadingLevel(styles: ReadonlyMap<string, ParagraphStyle>, styleNam
   return 0;
 }
 
+/** The values of attribute `name` over every `element` of the part. */
+function attributeValues(xml: string, element: string, name: string): Set<string> {
+  const values = new Set<string>();
+  for (let tag = findTag(xml, element, 0); tag !== null; tag = findTag(xml, element, tag.end)) values.add(attribute(xml, tag, name));
+  return values;
+}
+
 function rangeText(range: OpenRange): string {
   return range.chunks.join('').replace(/\n{3,}/g, '\n\n').replace(/^\n+|\n+$/g, '');
 }
@@ -246,6 +253,10 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
   const bodyStart = findTag(contentXml, 'office:body', 0)?.start ?? contentXml.length;
   readParagraphStyles(contentXml.slice(0, bodyStart), styles);
 
+  // Only a range whose end is in the part gathers text; an end that never comes would make every
+  // later chunk of text pass through one more open range.
+  const endedChanges = attributeValues(contentXml, 'text:change-end', 'text:change-id');
+  const endedAnnotations = attributeValues(contentXml, 'office:annotation-end', 'office:name');
   let regions = new Map<string, ChangeRegion>();
   const slots: (Revision | null)[] = [];
   const comments: DocxComment[] = [];
@@ -342,7 +353,7 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
       comments.push({ id: annotationName || String(comments.length), author, body });
       const revision: Revision = { type: 'comment', text: '', author, ...(date === '' ? {} : { date }), offset: length, commentBody: body };
       const slot = slots.push(revision) - 1;
-      if (annotationName !== '') {
+      if (annotationName !== '' && endedAnnotations.has(annotationName)) {
         closeAnnotation(annotationName, false);
         annotations.set(annotationName, { rawStart: length, firstRaw: -1, chunks: [], slot, revision });
       }
@@ -358,7 +369,7 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
     } else if (name === 'text:change-start') {
       const id = attribute(contentXml, tag, 'text:change-id');
       const region = regions.get(id);
-      if (region?.kind === 'insertion' && !insertions.has(id)) {
+      if (region?.kind === 'insertion' && endedChanges.has(id) && !insertions.has(id)) {
         // a deletion directly before an insertion is one replacement, as in DOCX
         const replaces = pending;
         pending = null;
