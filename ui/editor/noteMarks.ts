@@ -158,7 +158,11 @@ function decorationsOf(doc: ProseMirrorNode, note: Annotation, active: boolean):
 
   const found = resolveTextAnchor(map.text, note.anchor);
   const range = found === null ? null : map.toDocRange(found.from, found.to);
-  if (range === null || range.to <= range.from) return kind === 'comment' ? atPoint('marker', '') : [];
+  if (range === null || range.to <= range.from) {
+    // a comment on a point has no text of its own and sits where its context meets; one whose
+    // passage is no longer found has lost its place
+    return kind === 'comment' && note.anchor.exact === '' ? atPoint('marker', '') : [];
+  }
   const passage = passageOf(range.from, range.to, note, kind, active);
   if (kind === 'comment') return [widgetOf(range.from, note, active, 'marker', ''), passage];
   if (kind === 'replace' && note.original !== '') return [widgetOf(range.from, note, active, 'deleted', note.original), passage];
