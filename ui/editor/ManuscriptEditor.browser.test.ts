@@ -755,6 +755,20 @@ describe('the notes in the text', () => {
     expect((await reports()).at(-1)).toBe(review.replace('<p>Er sagte', '<p>Ja. Er sagte'));
   });
 
+  it('brings a newly active deletion into view, which no text selection can show', async () => {
+    await show(`${'<p>Fülltext …</p>'.repeat(150)}<p>Er kam morgen.</p>`);
+    const plain = await plainText();
+    await setNotes([noteOf('del', pointAnchor(plain, 'morgen.', 'nicht '), { origin: origin('delete') })], null);
+    const inView = () => page.evaluate(() => {
+      const box = document.querySelector('.fk-editor')!.getBoundingClientRect();
+      const widget = document.querySelector('.fk-note-deleted')!.getBoundingClientRect();
+      return widget.top >= box.top && widget.bottom <= box.bottom;
+    });
+    expect(await inView()).toBe(false);
+    await setNotes([noteOf('del', pointAnchor(plain, 'morgen.', 'nicht '), { origin: origin('delete') })], 'del');
+    expect(await inView()).toBe(true);
+  });
+
   it('draws the notes of the chapter it loads, and none of the chapter before', async () => {
     await showReview();
     const next = '<p>Am Kai wartete er, bis die Sonne aufging.</p>';

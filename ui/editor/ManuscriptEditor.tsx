@@ -8,7 +8,7 @@ import { editorExtensions } from './editorExtensions';
 import type { EditorHandle } from './editorHandle';
 import { EditorToolbar } from './EditorToolbar';
 import { loadDocument } from './loadDocument';
-import { stageNoteMarks } from './noteMarks';
+import { noteMarkClass, stageNoteMarks } from './noteMarks';
 import './editor.css';
 
 export interface ManuscriptEditorProps {
@@ -37,6 +37,10 @@ export interface ManuscriptEditorProps {
 }
 
 const NO_NOTES: readonly Annotation[] = [];
+
+function activeNoteElement(editor: Editor, id: string): Element | null {
+  return editor.view.dom.querySelector(`.${noteMarkClass}.is-active[data-note-id="${CSS.escape(id)}"]`);
+}
 
 const editorProps = {
   attributes: { class: 'fk-editor__text', lang: 'de', spellcheck: 'true' },
@@ -110,9 +114,15 @@ export function ManuscriptEditor({
     htmlOf(editor);
   }, [editor, content, documentKey]);
 
+  const shownActive = useRef<string | null>(null);
   useLayoutEffect(() => {
     if (!editor || editor.isDestroyed) return;
     editor.commands.setNoteMarks(notes, activeNoteId);
+    if (activeNoteId === shownActive.current) return;
+    shownActive.current = activeNoteId;
+    // A deletion has no text for the jump to select; its struck-through words are what the
+    // user looks for, so the newly active note's mark is brought into view either way.
+    if (activeNoteId !== null) activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [editor, notes, activeNoteId]);
 
   useEffect(() => {
