@@ -769,6 +769,32 @@ describe('the notes in the text', () => {
     expect(await inView()).toBe(true);
   });
 
+  it('keeps its 500 marks on their words while a chapter of 20 000 words is typed in; timings are printed', async () => {
+    const words = ['Grüß', 'Gott,', '„sagte“', 'sie', 'und', 'ging', '»weiter«', 'über', 'die', 'Straße …'];
+    const paragraphs = Array.from({ length: 400 }, (_, p) => `<p>${Array.from({ length: 50 }, (_, i) => `${words[(p + i) % 10]}${p}`).join(' ')}</p>`);
+    await show(paragraphs.join(''));
+    const plain = await plainText();
+    const kinds = ['insert', 'delete', 'replace', 'comment', null] as const;
+    const notes = Array.from({ length: 500 }, (_, n) => {
+      const word = `${words[(Math.floor(n * 0.8) + n) % 10]}${Math.floor(n * 0.8)}`;
+      const kind = kinds[n % 5];
+      const at = plain.indexOf(word);
+      const anchor = kind === 'delete' ? pointAnchor(plain, word, 'weg ') : buildTextAnchor(plain, word, 0, at);
+      return noteOf(`n${n}`, anchor, kind === null ? { category: 'stil' } : { origin: origin(kind), status: kind === 'comment' ? 'comment' : 'open', suggestion: word });
+    });
+    await setNotes(notes, 'n250');
+    const drawn = (await noteMarks()).length;
+    expect(drawn).toBeGreaterThanOrEqual(500);
+    await page.evaluate(() => document.querySelector('.fk-editor__text > p:nth-child(201)')!.scrollIntoView());
+    await page.click('.fk-editor__text > p:nth-child(201)');
+    await call((api) => api.clearReports());
+    await page.keyboard.type('Fließtext');
+    expect((await reports()).at(-1)).toContain('Fließtext');
+    expect((await noteMarks()).length).toBe(drawn);
+    const typing = [...(await call((api) => api.typingTimes()))].sort((a, b) => a - b);
+    console.log(`20 000 words, 500 notes: key press to the owner's render ${typing[Math.floor(typing.length / 2)].toFixed(2)} ms (median of ${typing.length})`);
+  });
+
   it('draws the notes of the chapter it loads, and none of the chapter before', async () => {
     await showReview();
     const next = '<p>Am Kai wartete er, bis die Sonne aufging.</p>';
