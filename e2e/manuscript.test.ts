@@ -1,8 +1,9 @@
 import { join } from 'node:path';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
+import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
 import { ROOT, startApp, type RunningApp } from './app';
 import { answer, clickButton, question, until, waitForStatus } from './ui';
 
@@ -27,6 +28,17 @@ const marked = () => page.$$eval('.fk-focus-range', (spans) => spans.map((s) => 
 const counts = () => page.$eval('.fk-notes-counts', (el) => el.textContent);
 const cards = () => page.$$eval('.fk-note', (items) => items.map((li) => `${li.querySelector('.fk-note-title')?.textContent}|${li.querySelector('.fk-note-change')?.textContent ?? ''}`));
 const activeCard = () => page.$eval('.fk-note.is-active .fk-note-title', (el) => el.textContent).catch(() => null);
+
+/** What the editor draws for the notes: kind, text, and for a widget the text it stands before. */
+const noteMarks = () => page.$$eval('.ProseMirror .fk-note-mark', (elements) => elements.map((el) => {
+  const kind = [...el.classList].find((name) => /^fk-note-(insert|deleted|replace|comment|marker|hint)$/.test(name)) ?? '';
+  const widget = el.getAttribute('contenteditable') === 'false';
+  return {
+    id: el.getAttribute('data-note-id') ?? '',
+    mark: `${kind.slice('fk-note-'.length)} „${el.textContent}“`,
+    next: widget ? (el.nextSibling?.textContent ?? '') : null,
+  };
+}));
 
 /** a key outside any field: the note keys only work there */
 async function noteKey(key: KeyInput) {
@@ -61,6 +73,31 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await moved[6].click();
     expect(await until(chapterLine, (line) => line === 'Kapitel: Am Kai · 3 / 3')).toBe('Kapitel: Am Kai · 3 / 3');
     expect(await until(marked, (text) => text !== '')).toBe('Der Hafen lag still im Morgennebel.');
+    await statusFilter('Offen');
+  });
+
+  it('shows the tracked changes and comments of a chapter in its text, never in its HTML', async () => {
+    await page.$$eval('.fk-chapter-title', (buttons) => (buttons as HTMLElement[]).find((b) => b.textContent === 'Der Aufbruch')?.click());
+    await until(chapterLine, (line) => line.endsWith('1 / 3'));
+    const marks = await until(noteMarks, (list) => list.length > 0);
+    const drawn = marks.map(({ mark, next }) => (next === null ? mark : `${mark} before „${next.slice(0, 12)}“`));
+    expect(drawn).toEqual(expect.arrayContaining([
+      'insert „langsam “',
+      'deleted „sicher “ before „morgen wiede“',
+      // the replaced word: the new one marked, the old one struck through before it
+      'deleted „schlecht“ before „miserabel“',
+      'replace „miserabel“',
+    ]));
+    // the comment on "zweimal": its passage marked, its marker where the passage begins
+    const comment = marks.find(({ mark }) => mark.startsWith('comment') && mark.includes('zweimal'));
+    const marker = marks.find(({ id, mark }) => id === comment?.id && mark.startsWith('marker'));
+    expect(comment?.mark.slice('comment „'.length, -1).startsWith(marker?.next || '\0')).toBe(true);
+    const html = await page.$eval('.ProseMirror', (el) => (el as HTMLElement & { editor: { getHTML(): string } }).editor.getHTML());
+    expect(html).not.toMatch(/fk-note|sicher |contenteditable/);
+    // back where the next test starts: the moved passage's note in the last chapter
+    await statusFilter('Alle');
+    await (await page.$$('.fk-note'))[6].click();
+    await until(chapterLine, (line) => line.endsWith('3 / 3'));
     await statusFilter('Offen');
   });
 
@@ -200,5 +237,34 @@ describe('an imported manuscript with tracked changes and comments', () => {
     expect(file.original.chapters.map((c: { title: string }) => c.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(file.meta.originalFileName).toBe('pandoc.docx');
     expect(file.annotations.every((note: { id: string }) => note.id.startsWith('rev_'))).toBe(true);
+  });
+});
+
+describe('a jump to a note', () => {
+  it('marks the anchored one of 15 occurrences of its word, in the editor and among the note marks', async () => {
+    const plain = Array.from({ length: 15 }, (_, i) => `Der Nebel kam zum ${i + 1}. Mal.`).join(' ');
+    const fifth = plain.split('Nebel', 5).join('Nebel').length;
+    const note = {
+      id: 'regel_fuenf', category: 'stil', title: 'Wiederholung', original: 'Nebel', suggestion: 'Dunst', reason: 'Zu oft.',
+      status: 'open', source: 'regel', anchor: buildTextAnchor(plain, 'Nebel', 0, fifth),
+      createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z',
+    };
+    const file = join(mkdtempSync(join(tmpdir(), 'fk-jump-')), 'nebel.feilkammer.json');
+    writeFileSync(file, JSON.stringify({ version: 1, chapters: [{ title: 'Nebel', text: `<p>${plain}</p>`, wordCount: 0 }], annotations: [note] }));
+    zenity.answer({ stdout: `${file}\n` });
+    await clickButton(page, 'Projekt öffnen');
+    await question(page);
+    await answer(page, true);
+    await waitForStatus(page, 'Projekt geladen.');
+    await page.click('.fk-note');
+    // how many occurrences of the word stand before the marked one, in the editor's own text
+    const occurrencesBefore = (selector: string) => page.$eval(selector, (el) => {
+      const range = document.createRange();
+      range.setStart(el.closest('p')!, 0);
+      range.setEndBefore(el);
+      return `${range.toString().split('Nebel').length - 1} before „${el.textContent}“`;
+    });
+    expect(await until(() => occurrencesBefore('.fk-focus-range').catch(() => ''), (found) => found !== '')).toBe('4 before „Nebel“');
+    expect(await occurrencesBefore('.fk-note-hint.is-active')).toBe('4 before „Nebel“');
   });
 });

@@ -2,6 +2,7 @@ import { StrictMode, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Editor } from '@tiptap/react';
+import type { Annotation } from '../common/records/annotation';
 import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
 import type { EditorHandle } from '../ui/editor/editorHandle';
 import type { DocumentRange } from '../ui/editor/positionMap';
@@ -42,11 +43,30 @@ export interface PositionMapCheck {
 
 export type MountOptions = Readonly<{ fontSize?: number; lineHeight?: number; documentKey?: string; strict?: boolean }>;
 
+/** The notes the owner passes with the chapter. */
+export type NoteMarksProps = Readonly<{ notes: readonly Annotation[]; activeId: string | null }>;
+
+/** One element the editor draws for a note, as the page shows it. */
+export interface NoteMarkElement {
+  readonly noteId: string;
+  /** its classes other than the ones all note marks and all widgets share */
+  readonly classes: string;
+  readonly text: string;
+  /** a drawn element of its own that is no part of the text (a deletion, a comment's marker) */
+  readonly widget: boolean;
+  /** the text of its block before it, without the text of such widgets */
+  readonly before: string;
+}
+
 export interface EditorTestApi {
   mount(content: string, options?: MountOptions): void;
   unmount(): void;
-  /** what the owner passes next, as a chapter switch or the owner's own write does */
-  setContent(content: string, documentKey?: string): void;
+  /** what the owner passes next, as a chapter switch or the owner's own write does; notes as they come with it */
+  setContent(content: string, documentKey?: string, marks?: NoteMarksProps): void;
+  /** the notes the owner passes, the chapter staying as it is */
+  setNotes(notes: readonly Annotation[], activeId: string | null): void;
+  /** every element the editor draws for a note, in document order */
+  noteMarks(): readonly NoteMarkElement[];
   handle(): EditorHandle | null;
   handleEvents(): readonly ('handle' | 'null')[];
   reports(): readonly string[];
@@ -72,7 +92,15 @@ interface OwnerProps {
   readonly documentKey?: string;
 }
 
-let setOwnerContent: ((content: string, documentKey?: string) => void) | null = null;
+interface OwnerChapter {
+  readonly content: string;
+  readonly key?: string;
+  readonly marks: NoteMarksProps;
+}
+
+const NO_MARKS: NoteMarksProps = { notes: [], activeId: null };
+
+let setOwnerChapter: ((change: (current: OwnerChapter) => OwnerChapter) => void) | null = null;
 let currentHandle: EditorHandle | null = null;
 let handleEvents: ('handle' | 'null')[] = [];
 let reports: string[] = [];
@@ -84,8 +112,8 @@ document.addEventListener('keydown', () => {
 }, true);
 
 function Owner({ initial, fontSize, lineHeight, documentKey }: OwnerProps) {
-  const [chapter, setChapter] = useState({ content: initial, key: documentKey });
-  setOwnerContent = (content, key) => setChapter({ content, key });
+  const [chapter, setChapter] = useState<OwnerChapter>({ content: initial, key: documentKey, marks: NO_MARKS });
+  setOwnerChapter = setChapter;
   useLayoutEffect(() => {
     if (keyDownAt === null) return;
     typingTimes.push(performance.now() - keyDownAt);
@@ -96,6 +124,8 @@ function Owner({ initial, fontSize, lineHeight, documentKey }: OwnerProps) {
       <ManuscriptEditor
         content={chapter.content}
         documentKey={chapter.key}
+        notes={chapter.marks.notes}
+        activeNoteId={chapter.marks.activeId}
         fontSize={fontSize}
         lineHeight={lineHeight}
         onChange={(html) => {
@@ -117,6 +147,34 @@ function currentEditor(): Editor {
   return dom.editor;
 }
 
+function isWidget(element: Element): boolean {
+  return element.getAttribute('contenteditable') === 'false';
+}
+
+/** The text of the element's block before it, as the chapter holds it: widgets are not part of it. */
+function textBefore(element: Element): string {
+  const block = element.closest('p, h1, h2, h3, h4, h5, h6, li, pre');
+  if (!block) return '';
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (element.contains(node) || node.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING) break;
+    const widget = node.parentElement?.closest('[contenteditable="false"]');
+    if (!widget || !block.contains(widget)) parts.push(node.textContent ?? '');
+  }
+  return parts.join('');
+}
+
+function noteMarkElements(): NoteMarkElement[] {
+  return [...document.querySelectorAll('.fk-editor__text .fk-note-mark')].map((element) => ({
+    noteId: element.getAttribute('data-note-id') ?? '',
+    classes: [...element.classList].filter((name) => name !== 'fk-note-mark' && name !== 'ProseMirror-widget').join(' '),
+    text: element.textContent ?? '',
+    widget: isWidget(element),
+    before: textBefore(element),
+  }));
+}
+
 function markedTexts(): string[] {
   return [...document.querySelectorAll(`.${focusRangeClass}`)].map((el) => el.textContent ?? '');
 }
@@ -134,9 +192,13 @@ export function mountTestPage(container: HTMLElement): EditorTestApi {
       flushSync(() => root?.unmount());
       root = null;
     },
-    setContent(content, documentKey) {
-      flushSync(() => setOwnerContent?.(content, documentKey));
+    setContent(content, documentKey, marks) {
+      flushSync(() => setOwnerChapter?.((current) => ({ content, key: documentKey, marks: marks ?? current.marks })));
     },
+    setNotes(notes, activeId) {
+      flushSync(() => setOwnerChapter?.((current) => ({ ...current, marks: { notes, activeId } })));
+    },
+    noteMarks: noteMarkElements,
     handle: () => currentHandle,
     handleEvents: () => [...handleEvents],
     reports: () => [...reports],

@@ -1,7 +1,9 @@
 import { build } from 'esbuild';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { EditorTestApi, MountOptions } from '../../test/mountTestPage';
+import type { Annotation, NoteOrigin, TextAnchor } from '../../common/records/annotation';
+import type { EditorTestApi, MountOptions, NoteMarkElement, NoteMarksProps } from '../../test/mountTestPage';
+import { buildTextAnchor } from '../annotations/buildTextAnchor';
 import { plainTextCases } from '../project/htmlToPlainText.cases';
 import type { TextEdit } from './editorHandle';
 import { launchHeadlessChromium } from '../../test/headlessChromium';
@@ -629,6 +631,180 @@ describe('the HTML reported after a change', () => {
       `10 000 words: getHTML ${step.getHtmlMs.toFixed(2)} ms; step with its report ${step.stepMs.toFixed(2)} ms; `
       + `key press to the owner's render ${typing[Math.floor(typing.length / 2)].toFixed(2)} ms (median of ${typing.length})`,
     );
+  });
+});
+
+// A chapter under review: a colleague's tracked changes and comments beside the checks' hints.
+const review = '<h2>Der Aufbruch</h2><p>Die Straße war nass, und Jörg ging langsam nach Hause.</p>'
+  + '<p>Er sagte: „Ich komme morgen wieder.“ Das Wetter war <strong>miserabel</strong>.</p>'
+  + '<p>Sie las den Brief zweimal und legte ihn weg.</p>';
+
+const WHEN = '2024-03-01T10:00:00.000Z';
+
+function noteOf(id: string, anchor: TextAnchor, fields: Partial<Annotation> = {}): Annotation {
+  return {
+    id, category: 'sonstiges', title: id, original: anchor.exact, suggestion: '', reason: '', status: 'open',
+    source: 'manuell', anchor, createdAt: WHEN, updatedAt: WHEN, ...fields,
+  };
+}
+
+const origin = (kind: NoteOrigin['kind']): NoteOrigin => ({ kind, author: 'Bernd Lektor', date: '2024-03-02T09:00:00Z' });
+
+/** a place between two characters of the text, anchored as a deletion is: the text meets around it */
+function pointAnchor(plain: string, before: string, exact: string): TextAnchor {
+  const at = plain.indexOf(before);
+  return { exact, prefix: plain.slice(Math.max(0, at - 30), at), suffix: plain.slice(at, at + 30), chapterIndex: 0, approxOffset: at };
+}
+
+function reviewNotes(plain: string): Annotation[] {
+  const on = (exact: string) => buildTextAnchor(plain, exact, 0);
+  return [
+    noteOf('ins', on('langsam '), { origin: origin('insert'), suggestion: 'langsam ' }),
+    noteOf('del', pointAnchor(plain, 'morgen wieder', 'sicher '), { origin: origin('delete') }),
+    noteOf('rep', on('miserabel'), { origin: origin('replace'), original: 'schlecht', suggestion: 'miserabel' }),
+    noteOf('com', on('zweimal'), { origin: origin('comment'), status: 'comment', comment: 'Warum zweimal?' }),
+    noteOf('point', pointAnchor(plain, 'Er sagte', ''), { status: 'comment', comment: 'Hier fehlt ein Übergang.' }),
+    noteOf('lost', on('Regenmantel'), { status: 'comment', comment: 'Welcher Mantel?' }),
+    noteOf('spell', on('Straße'), { category: 'rechtschreibung', source: 'languagetool' }),
+    noteOf('ai', on('legte ihn weg'), { category: 'stil', source: 'ki' }),
+    noteOf('odd', on('Brief'), { category: 'erfunden', source: 'regel' }),
+    noteOf('done', on('nass'), { status: 'accepted', suggestion: 'feucht' }),
+    noteOf('ignored', on('Hause'), { status: 'rejected', origin: origin('insert'), suggestion: 'Hause' }),
+    noteOf('gone', on('Regenschirm')),
+  ];
+}
+
+const noteMarks = () => call((api) => api.noteMarks());
+const setNotes = (notes: readonly Annotation[], activeId: string | null) =>
+  call((api, n: Annotation[], a: string | null) => api.setNotes(n, a), notes, activeId);
+const described = (marks: readonly NoteMarkElement[]) =>
+  marks.map((m) => `${m.noteId} ${m.classes} ${m.widget ? 'widget' : 'passage'} „${m.text}“ after „${m.before}“`).sort();
+
+async function showReview(activeId: string | null = null): Promise<Annotation[]> {
+  await show(review);
+  const notes = reviewNotes(await plainText());
+  await setNotes(notes, activeId);
+  return notes;
+}
+
+describe('the notes in the text', () => {
+  it('shows every kind at its text: insertions, deletions and replacements in place, comments with their marker, hints by category', async () => {
+    await showReview('rep');
+    expect(described(await noteMarks())).toEqual([
+      'ai fk-note-hint fk-note-hint--stil passage „legte ihn weg“ after „Sie las den Brief zweimal und “',
+      'com fk-note-comment passage „zweimal“ after „Sie las den Brief “',
+      'com fk-note-marker widget „“ after „Sie las den Brief “',
+      'del fk-note-deleted widget „sicher “ after „Er sagte: „Ich komme “',
+      'ins fk-note-insert passage „langsam “ after „Die Straße war nass, und Jörg ging “',
+      'odd fk-note-hint fk-note-hint--sonstiges passage „Brief“ after „Sie las den “',
+      'point fk-note-marker widget „“ after „“',
+      'rep fk-note-deleted is-active widget „schlecht“ after „Er sagte: „Ich komme morgen wieder.“ Das Wetter war “',
+      'rep fk-note-replace is-active passage „miserabel“ after „Er sagte: „Ich komme morgen wieder.“ Das Wetter war “',
+      'spell fk-note-hint fk-note-hint--rechtschreibung passage „Straße“ after „Die “',
+    ].sort());
+    // the old wording stands right before the new one, struck through, and cannot be edited
+    const replaced = await page.$eval('.fk-note-deleted[data-note-id="rep"]', (el) => ({
+      next: el.nextSibling?.textContent ?? el.parentElement?.nextSibling?.textContent,
+      editable: (el as HTMLElement).isContentEditable,
+      line: getComputedStyle(el).textDecorationLine,
+    }));
+    expect(replaced).toEqual({ next: 'miserabel', editable: false, line: 'line-through' });
+  });
+
+  it('moves the strongest mark with the active note, and takes marks away with their notes', async () => {
+    const notes = await showReview('rep');
+    await setNotes(notes, 'com');
+    const active = (await noteMarks()).filter((m) => m.classes.includes('is-active')).map((m) => `${m.noteId} ${m.widget ? 'widget' : 'passage'}`);
+    expect(active.sort()).toEqual(['com passage', 'com widget']);
+    await setNotes(notes.filter((n) => n.id !== 'del').map((n) => (n.id === 'ins' ? { ...n, status: 'accepted' as const } : n)), 'com');
+    const ids = new Set((await noteMarks()).map((m) => m.noteId));
+    expect([ids.has('del'), ids.has('ins'), ids.has('rep')]).toEqual([false, false, true]);
+  });
+
+  it('never enters the HTML, neither the editor\'s own nor the one reported after typing', async () => {
+    await showReview('del');
+    expect((await snapshot()).html).toBe(review);
+    await call((api) => api.select(3, 3));
+    await page.focus('.fk-editor__text');
+    await page.keyboard.type('x');
+    const reported = (await reports()).at(-1) ?? '';
+    expect(reported).toBe(review.replace('<h2>Der', '<h2>Dexr'));
+    expect(await call((api) => api.editorHtml())).toBe(reported);
+  });
+
+  it('follows typing before and inside the marked text, and stays on its text', async () => {
+    await showReview();
+    const before = await noteMarks();
+    const start = (await plainText()).indexOf('Er sagte');
+    // the cursor at the start of the second paragraph, typed there as the user types
+    await page.evaluate(() => {
+      const paragraph = document.querySelectorAll('.fk-editor__text p')[1];
+      const range = document.createRange();
+      range.setStart(paragraph.firstChild!, 0);
+      range.collapse(true);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    expect(start).toBeGreaterThan(0);
+    await page.keyboard.type('Ja. ');
+    const after = await noteMarks();
+    const moved = (marks: readonly NoteMarkElement[], id: string) => marks.filter((m) => m.noteId === id).map((m) => [m.text, m.before]);
+    expect(moved(after, 'del')).toEqual([['sicher ', 'Ja. Er sagte: „Ich komme ']]);
+    expect(moved(after, 'rep')).toEqual(moved(before, 'rep').map(([text, at]) => [text, `Ja. ${at}`]));
+    expect(moved(after, 'ins')).toEqual(moved(before, 'ins'));
+    expect((await reports()).at(-1)).toBe(review.replace('<p>Er sagte', '<p>Ja. Er sagte'));
+  });
+
+  it('brings a newly active deletion into view, which no text selection can show', async () => {
+    await show(`${'<p>Fülltext …</p>'.repeat(150)}<p>Er kam morgen.</p>`);
+    const plain = await plainText();
+    await setNotes([noteOf('del', pointAnchor(plain, 'morgen.', 'nicht '), { origin: origin('delete') })], null);
+    const inView = () => page.evaluate(() => {
+      const box = document.querySelector('.fk-editor')!.getBoundingClientRect();
+      const widget = document.querySelector('.fk-note-deleted')!.getBoundingClientRect();
+      return widget.top >= box.top && widget.bottom <= box.bottom;
+    });
+    expect(await inView()).toBe(false);
+    await setNotes([noteOf('del', pointAnchor(plain, 'morgen.', 'nicht '), { origin: origin('delete') })], 'del');
+    expect(await inView()).toBe(true);
+  });
+
+  it('keeps its 500 marks on their words while a chapter of 20 000 words is typed in; timings are printed', async () => {
+    const words = ['Grüß', 'Gott,', '„sagte“', 'sie', 'und', 'ging', '»weiter«', 'über', 'die', 'Straße …'];
+    const paragraphs = Array.from({ length: 400 }, (_, p) => `<p>${Array.from({ length: 50 }, (_, i) => `${words[(p + i) % 10]}${p}`).join(' ')}</p>`);
+    await show(paragraphs.join(''));
+    const plain = await plainText();
+    const kinds = ['insert', 'delete', 'replace', 'comment', null] as const;
+    const notes = Array.from({ length: 500 }, (_, n) => {
+      const word = `${words[(Math.floor(n * 0.8) + n) % 10]}${Math.floor(n * 0.8)}`;
+      const kind = kinds[n % 5];
+      const at = plain.indexOf(word);
+      const anchor = kind === 'delete' ? pointAnchor(plain, word, 'weg ') : buildTextAnchor(plain, word, 0, at);
+      return noteOf(`n${n}`, anchor, kind === null ? { category: 'stil' } : { origin: origin(kind), status: kind === 'comment' ? 'comment' : 'open', suggestion: word });
+    });
+    await setNotes(notes, 'n250');
+    const drawn = (await noteMarks()).length;
+    expect(drawn).toBeGreaterThanOrEqual(500);
+    await page.evaluate(() => document.querySelector('.fk-editor__text > p:nth-child(201)')!.scrollIntoView());
+    await page.click('.fk-editor__text > p:nth-child(201)');
+    await call((api) => api.clearReports());
+    await page.keyboard.type('Fließtext');
+    expect((await reports()).at(-1)).toContain('Fließtext');
+    expect((await noteMarks()).length).toBe(drawn);
+    const typing = [...(await call((api) => api.typingTimes()))].sort((a, b) => a - b);
+    console.log(`20 000 words, 500 notes: key press to the owner's render ${typing[Math.floor(typing.length / 2)].toFixed(2)} ms (median of ${typing.length})`);
+  });
+
+  it('draws the notes of the chapter it loads, and none of the chapter before', async () => {
+    await showReview();
+    const next = '<p>Am Kai wartete er, bis die Sonne aufging.</p>';
+    const anchor = { exact: 'Sonne', prefix: 'bis die ', suffix: ' aufging.', chapterIndex: 1, approxOffset: 32 };
+    const marks: NoteMarksProps = { notes: [noteOf('kai', anchor, { origin: origin('insert'), suggestion: 'Sonne' })], activeId: null };
+    await call((api, html: string, m: NoteMarksProps) => api.setContent(html, 'zwei', m), next, marks);
+    expect(described(await noteMarks())).toEqual(['kai fk-note-insert passage „Sonne“ after „Am Kai wartete er, bis die “']);
+    // and what the chapter was reloaded with is drawn again, with the same notes
+    await call((api, html: string) => api.setContent(html, 'zwei-neu'), next.replace('Am Kai', 'Am Hafen'));
+    expect(described(await noteMarks())).toEqual(['kai fk-note-insert passage „Sonne“ after „Am Hafen wartete er, bis die “']);
   });
 });
 

@@ -1,12 +1,14 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Editor, EditorContent, type UseEditorOptions, useEditor } from '@tiptap/react';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import type { Annotation } from '../../common/records/annotation';
 import { createEditorHandle } from './createEditorHandle';
 import { createHtmlSerializer } from './createHtmlSerializer';
 import { editorExtensions } from './editorExtensions';
 import type { EditorHandle } from './editorHandle';
 import { EditorToolbar } from './EditorToolbar';
 import { loadDocument } from './loadDocument';
+import { noteMarkClass, stageNoteMarks } from './noteMarks';
 import './editor.css';
 
 export interface ManuscriptEditorProps {
@@ -25,6 +27,19 @@ export interface ManuscriptEditorProps {
    * would bring back what was typed into the first.
    */
   readonly documentKey?: string;
+  /**
+   * The active chapter's notes, shown at their places in the text. Pass the same list (by
+   * reference) while it has not changed: a new list looks every note up in the text again.
+   */
+  readonly notes?: readonly Annotation[];
+  /** the note the user works on, shown the most strongly */
+  readonly activeNoteId?: string | null;
+}
+
+const NO_NOTES: readonly Annotation[] = [];
+
+function activeNoteElement(editor: Editor, id: string): Element | null {
+  return editor.view.dom.querySelector(`.${noteMarkClass}.is-active[data-note-id="${CSS.escape(id)}"]`);
 }
 
 const editorProps = {
@@ -36,12 +51,16 @@ interface HtmlSnapshot {
   readonly html: string;
 }
 
-export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHandle, documentKey }: ManuscriptEditorProps) {
+export function ManuscriptEditor({
+  content, onChange, fontSize, lineHeight, onHandle, documentKey, notes = NO_NOTES, activeNoteId = null,
+}: ManuscriptEditorProps) {
   const onChangeRef = useRef(onChange);
   const onHandleRef = useRef(onHandle);
+  const marksRef = useRef({ notes, activeNoteId });
   useLayoutEffect(() => {
     onChangeRef.current = onChange;
     onHandleRef.current = onHandle;
+    marksRef.current = { notes, activeNoteId };
   });
 
   // The HTML of the document last serialised, and of the document last reported. A keystroke
@@ -84,6 +103,9 @@ export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHa
     const keyChanged = loadedKey.current !== documentKey;
     loadedKey.current = documentKey;
     if (!keyChanged && content === htmlOf(editor)) return;
+    // a chapter change brings its notes along: the load draws them, and the hand-over below
+    // then finds them drawn already
+    stageNoteMarks(editor, marksRef.current.notes, marksRef.current.activeNoteId);
     loadDocument(editor, content);
     // The owner's text stays as it is until the next edit, even where the schema reads it
     // differently: a load is not a change. Serialising the new chapter now, while it loads,
@@ -91,6 +113,17 @@ export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHa
     reportedDoc.current = editor.state.doc;
     htmlOf(editor);
   }, [editor, content, documentKey]);
+
+  const shownActive = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    editor.commands.setNoteMarks(notes, activeNoteId);
+    if (activeNoteId === shownActive.current) return;
+    shownActive.current = activeNoteId;
+    // A deletion has no text for the jump to select; its struck-through words are what the
+    // user looks for, so the newly active note's mark is brought into view either way.
+    if (activeNoteId !== null) activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [editor, notes, activeNoteId]);
 
   useEffect(() => {
     if (!editor) return;

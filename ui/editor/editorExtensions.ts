@@ -3,6 +3,7 @@ import { Highlight } from '@tiptap/extension-highlight';
 import { Placeholder } from '@tiptap/extensions';
 import { StarterKit } from '@tiptap/starter-kit';
 import { FocusRange } from './focusRange';
+import { NoteMarks } from './noteMarks';
 
 export const editorPlaceholder = 'Füge Text ein oder öffne eine DOCX-/ODT-Datei...';
 
@@ -26,5 +27,6 @@ export function editorExtensions(): AnyExtension[] {
     Highlight.configure({ multicolor: true }),
     Placeholder.configure({ placeholder: editorPlaceholder }),
     FocusRange,
+    NoteMarks,
   ];
 }

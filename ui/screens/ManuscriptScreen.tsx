@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import { ManuscriptEditor } from '../editor/ManuscriptEditor';
 import type { EditorHandle } from '../editor/editorHandle';
@@ -16,11 +17,14 @@ export interface ManuscriptScreenProps {
   readonly onHandle: (handle: EditorHandle | null) => void;
   /** the search bar and the section check, where they are present */
   readonly tools?: ReactNode;
+  /** the active chapter's notes, shown in the text; the same list while it has not changed */
+  readonly notes?: readonly Annotation[];
+  readonly activeNoteId?: string | null;
 }
 
 const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
-export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools }: ManuscriptScreenProps) {
+export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId }: ManuscriptScreenProps) {
   const chapter = project.chapters[project.activeChapter];
   const chapterWords = countWords(chapterPlainText(chapter));
   return (
@@ -46,6 +50,8 @@ export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChan
         fontSize={fontSize}
         lineHeight={lineHeight}
         onHandle={onHandle}
+        notes={notes}
+        activeNoteId={activeNoteId}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { SearchBar } from '../editor/search/SearchBar';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { plainTextToHtml } from '../project/plainTextToHtml';
@@ -9,6 +9,9 @@ import { ManuscriptScreen } from './ManuscriptScreen';
 
 function ManuscriptPage({ context }: { readonly context: PageContext }) {
   const { project, updateProject, getEditor } = context;
+  const { annotations, activeChapter } = project;
+  // typing changes the project but not its notes: the editor keeps its marks and only maps them
+  const notes = useMemo(() => annotations.filter((note) => note.anchor.chapterIndex === activeChapter), [annotations, activeChapter]);
   const onChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
   // a replacement of the search bar rewrites the chapter from its plain text
   const onSearchReplace = useCallback((plain: string) => {
@@ -23,6 +26,8 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
       lineHeight={context.editorLineHeight}
       onChange={onChange}
       onHandle={context.onEditorHandle}
+      notes={notes}
+      activeNoteId={context.activeNote}
       tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
     />
   );
