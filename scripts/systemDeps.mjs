@@ -1,4 +1,5 @@
-// The browser tests need Debian's Chromium, a virtual display and a small window manager.
+// The browser tests need Debian's Chromium, a virtual display and a small window manager; the
+// import tests need pandoc.
 // As root on Debian or Ubuntu they are installed here; otherwise the exact command is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -7,6 +8,8 @@ const NEEDED = [
   { command: 'chromium', package: 'chromium', paths: ['/usr/bin/chromium'] },
   { command: 'Xvfb', package: 'xvfb', paths: ['/usr/bin/Xvfb'] },
   { command: 'openbox', package: 'openbox', paths: ['/usr/bin/openbox'] },
+  // a third-party reader of DOCX that the import tests hold the imported text against
+  { command: 'pandoc', package: 'pandoc', paths: ['/usr/bin/pandoc'] },
 ];
 
 function onPath(command) {
