@@ -33,6 +33,17 @@ function wordAt(text: string, at: number): { readonly start: number; readonly wo
   return { start: place, word: text.slice(place, end) };
 }
 
+/**
+ * The part of an inserted text that the chapter holds at its place. The page drops space at the
+ * ends of its lines, so an insertion that ends a paragraph with a space stands there without it.
+ */
+function presentPart(text: string, inserted: string, hint: number): string {
+  for (const part of [inserted, inserted.trimEnd(), inserted.trimStart(), inserted.trim()]) {
+    if (part !== '' && text.startsWith(part, hint)) return part;
+  }
+  return inserted;
+}
+
 /** An anchor on text that is there at `hint`, or near it, or else somewhere in the text. */
 function anchorOn(text: string, exact: string, chapterIndex: number, hint: number): TextAnchor {
   return buildTextAnchor(text, exact, chapterIndex, hint);
@@ -104,7 +115,7 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
         reason: describeOrigin(origin, timeZone),
         status: 'open',
         // the final text holds the new wording; the old one stands nowhere in it
-        anchor: newText === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, newText, chapterIndex, hint),
+        anchor: newText === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, presentPart(text, newText, hint), chapterIndex, hint),
         origin,
       };
     }
@@ -134,7 +145,7 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
         suggestion: inserted,
         reason: describeOrigin(origin, timeZone),
         status: 'open',
-        anchor: anchorOn(text, inserted, chapterIndex, hint),
+        anchor: anchorOn(text, presentPart(text, inserted, hint), chapterIndex, hint),
         origin,
       };
     }
