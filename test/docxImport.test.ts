@@ -9,6 +9,7 @@ import type { Annotation } from '../common/records/annotation';
 import type { ImportResult } from '../common/records/import';
 import { resolveTextAnchor } from '../ui/annotations/resolveTextAnchor';
 import { importOverlay } from '../ui/import/importOverlay';
+import { rejectedText } from '../ui/import/rejectedText';
 import { chapterPlainText } from '../ui/project/chapterPlainText';
 import { makeBigDocx } from './fixtures/bigDocx';
 
@@ -246,24 +247,36 @@ describe.each(['libreoffice', 'pandoc'])('the import of %s.docx against its own 
     expect(left).toEqual([]);
   });
 
-  it('gives the final text a third-party reader gives with every change accepted', () => {
-    const accepted = execFileSync('pandoc', ['--track-changes=accept', '-t', 'plain', '--wrap=none', path], { encoding: 'utf8' });
-    // the reader keeps a document title and subtitle out of the body
+  /** The third-party reader's paragraphs of the fixture, with the title block and without the chapter titles. */
+  function readerText(changes: 'accept' | 'reject'): string {
+    const body = execFileSync('pandoc', [`--track-changes=${changes}`, '-t', 'plain', '--wrap=none', path], { encoding: 'utf8' });
+    // the reader keeps a document title and subtitle out of the body; both fixtures begin with theirs
     const template = join(folder, 'titleBlock.plain');
     writeFileSync(template, '$if(title)$$title$\n\n$endif$$if(subtitle)$$subtitle$\n\n$endif$');
-    const meta = execFileSync('pandoc', ['-s', '--template', template, '--wrap=none', '-t', 'plain', path], { encoding: 'utf8' });
-    // the paragraphs of the title block come first in the document, as they do in both fixtures
-    let paragraphs = `${meta}\n\n${accepted}`.split(/\n{2,}/).map((paragraph) => paragraph.trim()).filter((paragraph) => paragraph !== '');
-    // the chapters' titles are not part of their text
+    const titleBlock = execFileSync('pandoc', ['-s', '--template', template, '--wrap=none', '-t', 'plain', path], { encoding: 'utf8' });
+    let paragraphs = `${titleBlock}\n\n${body}`.split(/\n{2,}/).map((paragraph) => paragraph.trim()).filter((paragraph) => paragraph !== '');
     for (const chapter of reply.chapters ?? []) {
       const at = paragraphs.indexOf(chapter.title);
       if (at !== -1) paragraphs = [...paragraphs.slice(0, at), ...paragraphs.slice(at + 1)];
     }
-    // The reader puts a space where a deleted paragraph mark joins two paragraphs, the word
-    // processors do not, and it folds runs of spaces: the texts are held together without
-    // their whitespace.
-    const squeezed = (text: string) => text.replace(/\s+/g, '');
-    expect(squeezed(pages.join('\n\n'))).toBe(squeezed(paragraphs.join('\n\n')));
+    return paragraphs.join('\n\n');
+  }
+
+  // The reader puts a space where a deleted paragraph mark joins two paragraphs, the word
+  // processors do not, and it folds runs of spaces: the texts are held together without their
+  // whitespace.
+  const squeezed = (text: string) => text.replace(/\s+/g, '');
+
+  it('gives the final text a third-party reader gives with every change accepted', () => {
+    expect(squeezed(pages.join('\n\n'))).toBe(squeezed(readerText('accept')));
+  });
+
+  it('gives back the text a third-party reader gives with every change rejected', () => {
+    const rejected = pages.map((page, chapter) => rejectedText(page, notes, chapter)).join('\n\n');
+    // With every paragraph mark back, the words are the reader's and so are the spaces between
+    // them (the page cuts paragraphs at single line feeds, so where a line ends is not held).
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    expect(words(rejected)).toBe(words(readerText('reject')));
   });
 });
 
