@@ -108,6 +108,39 @@ describe('extractDocxWithRevisions on a pandoc document', () => {
   });
 });
 
+describe('extractDocxWithRevisions places changes and comments in their own chapters', () => {
+  const heading = (title: string) => `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${r(title)}</w:p>`;
+  const comment = (id: string) => `<w:comment w:id="${id}" w:author="Clara Korrektorin" w:date="2024-03-04T12:00:00Z"><w:p>${r('Bitte prüfen.')}</w:p></w:comment>`;
+  const reference = (id: string) => `<w:r><w:commentReference w:id="${id}"/></w:r>`;
+  const deletion = (text: string) => `<w:del w:id="5" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:r><w:delText xml:space="preserve">${text}</w:delText></w:r></w:del>`;
+
+  it.each([
+    [
+      'a deletion at the end of a chapter belongs to that chapter, at its end',
+      `${heading('Eins')}<w:p>${r('Erster Teil des Romans, lang genug für ein eigenes Kapitel.')}</w:p>` +
+        `${heading('Zwei')}<w:p>${r('Der zweite Teil ist lang genug für ein Kapitel und endet hier.')}${deletion(' Und noch ein Satz.')}</w:p>` +
+        `${heading('Drei')}<w:p>${r('Der dritte Teil beginnt und ist ebenfalls lang genug.')}</w:p>`,
+      '',
+      { type: 'delete', text: ' Und noch ein Satz.', titles: ['Eins', 'Zwei', 'Drei'], chapter: 1, at: 'Der zweite Teil ist lang genug für ein Kapitel und endet hier.'.length },
+    ],
+    [
+      'a comment on a point at the start of a chapter belongs to that chapter',
+      `${heading('Eins')}<w:p>${r('Erster Teil des Romans, lang genug für ein eigenes Kapitel.')}</w:p>` +
+        `${heading('Zwei')}<w:p>${reference('7')}${r('Der zweite Teil ist ebenfalls lang genug für ein Kapitel.')}</w:p>`,
+      comment('7'),
+      { type: 'comment', text: 'Der', titles: ['Eins', 'Zwei'], chapter: 1, at: 0 },
+    ],
+  ])('%s', async (name, body, comments, expected) => {
+    const path = fileWith(`${name.slice(0, 24)}.docx`, docxPackage({ body, comments }));
+    const { text, revisions } = await extractDocxWithRevisions(path);
+    const { chapters, revisions: placed } = splitIntoChapters(text, revisions);
+    expect(chapters.map((chapter) => chapter.title)).toEqual(expected.titles);
+    expect(placed).toHaveLength(1);
+    const { type, text: quoted, chapter, at } = expected;
+    expect(placed[0]).toMatchObject({ type, text: quoted, chapterIndex: chapter, chapterOffset: at });
+  });
+});
+
 describe('extractDocxWithRevisions on packages no writer here produces', () => {
   it.each([
     [
