@@ -35,13 +35,13 @@ export function ensureSystemPackages() {
   if (missing.length === 0) return true;
   const command = `apt-get update && apt-get install -y --no-install-recommends ${missing.join(' ')}`;
   if (process.platform === 'linux' && process.getuid?.() === 0 && debianLike()) {
-    console.log(`[Feilkammer] Installiere für die Browser-Tests: ${missing.join(', ')}`);
+    console.log(`[Feilkammer] Installiere für die Tests: ${missing.join(', ')}`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
     return missingPackages().length === 0;
   }
-  console.error(`[Feilkammer] Für die Browser-Tests fehlen Systempakete: ${missing.join(', ')}. Bitte als root ausführen:\n  ${command}`);
+  console.error(`[Feilkammer] Für die Tests fehlen Systempakete: ${missing.join(', ')}. Bitte als root ausführen:\n  ${command}`);
   return false;
 }
 

@@ -114,6 +114,12 @@ describe('scanDocxDocument: tracked changes', () => {
       [],
     ],
     [
+      'a deletion written around the insertion it takes back is no change either',
+      body(p(r('Er kam ') + '<w:del w:id="4" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:ins w:id="3" w:author="Anna Autorin" w:date="2024-03-01T10:00:00Z"><w:r><w:delText>sehr </w:delText></w:r></w:ins></w:del>' + r('spät.'))),
+      'Er kam spät.',
+      [],
+    ],
+    [
       'of an insertion only what no one deleted again is inserted',
       body(p(r('Er kam ') + '<w:ins w:id="3" w:author="Anna Autorin" w:date="2024-03-01T10:00:00Z"><w:r><w:t xml:space="preserve">viel </w:t></w:r><w:del w:id="4" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:r><w:delText>zu </w:delText></w:r></w:del></w:ins>' + r('spät.'))),
       'Er kam viel spät.',

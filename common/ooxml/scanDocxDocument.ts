@@ -3,7 +3,7 @@ import { trimWhitespace } from '../text/trimWhitespace';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';
 import { xmlAttr } from './xmlAttr';
-import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd } from './xmlScan';
+import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
 
 export interface ScannedDocument {
   readonly text: string;
@@ -26,31 +26,39 @@ interface PendingDeletion {
 }
 
 /**
- * An insertion without the parts of it that another reviewer deleted again: text inserted and
- * deleted is in neither the final nor the original wording, so it is no change at all and gives
- * no note.
+ * A change's content without the changes nested in it of the other direction: text that one
+ * reviewer inserted and another deleted again (`w:del` inside `w:ins`, or the other way round)
+ * is in neither the final nor the original wording, so it is no change at all and gives no note.
  */
-function withoutNestedDeletions(content: string): string {
-  if (!content.includes('<w:del') && !content.includes('<w:moveFrom')) return content;
+function withoutNested(content: string, names: readonly [string, string]): string {
+  if (!names.some((name) => content.includes(`<${name}`))) return content;
   const kept: string[] = [];
   let pos = 0;
   for (;;) {
-    const del = findTag(content, 'w:del', pos);
-    const move = findTag(content, 'w:moveFrom', pos);
-    const tag = del === null ? move : move === null ? del : del.start <= move.start ? del : move;
+    let tag: TagMatch | null = null;
+    let name = '';
+    for (const candidate of names) {
+      const found = findTag(content, candidate, pos);
+      if (found !== null && (tag === null || found.start < tag.start)) {
+        tag = found;
+        name = candidate;
+      }
+    }
     if (tag === null) break;
     kept.push(content.slice(pos, tag.start));
     if (tag.selfClosing) {
       pos = tag.end;
       continue;
     }
-    const name = tag === del ? 'w:del' : 'w:moveFrom';
     const close = findClosingTag(content, name, tag.end);
     pos = close === -1 ? content.length : close + name.length + 3;
   }
   kept.push(content.slice(pos));
   return kept.join('');
 }
+
+const DELETIONS: readonly [string, string] = ['w:del', 'w:moveFrom'];
+const INSERTIONS: readonly [string, string] = ['w:ins', 'w:moveTo'];
 
 /** Whether the paragraph's mark is tracked as deleted (`w:pPr/w:rPr/w:del`). */
 function hasDeletedMark(piece: string): { readonly author: string; readonly date: string } | null {
@@ -239,7 +247,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
       const attributes = piece.slice(nameEnd, end - 1);
 
       if (name === 'w:del' || name === 'w:moveFrom') {
-        const text = extractRunTexts(content, true);
+        const text = extractRunTexts(withoutNested(content, INSERTIONS), true);
         if (text === '') continue;
         if (pending !== null) revisions.push(deletion(pending));
         pending = {
@@ -249,7 +257,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
           offset: position,
         };
       } else if (name === 'w:ins' || name === 'w:moveTo') {
-        const text = extractRunTexts(withoutNestedDeletions(content));
+        const text = extractRunTexts(withoutNested(content, DELETIONS));
         if (text === '') continue;
         const author = decodeXmlEntities(xmlAttr(attributes, 'w:author'));
         const date = xmlAttr(attributes, 'w:date');
