@@ -197,9 +197,9 @@ describe('importRevisions on text the page holds without its space', () => {
   it.each([
     ['an insertion that ends its paragraph with a space', 'insert', 'spät ', 'Er kam spät\n\nDann', 7, 'spät'],
     ['a replacement that ends its paragraph with a space', 'replace', 'müde ', 'Er war müde\n\nDann', 7, 'müde'],
-  ] as const)('anchors %s on what the page holds', (_case, type, inserted, text, offset, exact) => {
+  ] as const)('anchors %s on what the page holds, and holds it so', (_case, type, inserted, text, offset, exact) => {
     const [note] = importRevisions([text], [rev(type, type === 'replace' ? 'alt' : inserted, { newText: inserted, chapterIndex: 0, chapterOffset: offset })], NOW);
-    expect(note.suggestion).toBe(inserted);
+    expect(note.suggestion).toBe(exact);
     expect(resolveTextAnchor(text, note.anchor)).toEqual({ from: offset, to: offset + exact.length });
   });
 });

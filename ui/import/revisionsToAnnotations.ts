@@ -35,7 +35,8 @@ function wordAt(text: string, at: number): { readonly start: number; readonly wo
 
 /**
  * The part of an inserted text that the chapter holds at its place. The page drops space at the
- * ends of its lines, so an insertion that ends a paragraph with a space stands there without it.
+ * ends of its lines, so an insertion that ends a paragraph with a space stands there without it;
+ * the note takes the insertion as it stands, or accepting it would write the space back.
  */
 function presentPart(text: string, inserted: string, hint: number): string {
   for (const part of [inserted, inserted.trimEnd(), inserted.trimStart(), inserted.trim()]) {
@@ -107,15 +108,16 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
       const newText = revision.newText ?? '';
       if (oldText === '' && newText === '') return null;
       const origin: NoteOrigin = { kind: 'replace', author, date };
+      const present = newText === '' ? '' : presentPart(text, newText, hint);
       return {
         category: 'stil',
         title: 'Ersetzt (Track Changes)',
         original: oldText,
-        suggestion: newText,
+        suggestion: present,
         reason: describeOrigin(origin, timeZone),
         status: 'open',
         // the final text holds the new wording; the old one stands nowhere in it
-        anchor: newText === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, presentPart(text, newText, hint), chapterIndex, hint),
+        anchor: present === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, present, chapterIndex, hint),
         origin,
       };
     }
@@ -138,14 +140,16 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
       const inserted = revision.text || revision.newText || '';
       if (inserted === '') return null;
       const origin: NoteOrigin = { kind: 'insert', author, date };
+      // the note holds the insertion as the chapter holds it, so that keeping it changes nothing
+      const present = presentPart(text, inserted, hint);
       return {
         category: 'sonstiges',
         title: 'Eingefügt (Track Changes)',
-        original: inserted,
-        suggestion: inserted,
+        original: present,
+        suggestion: present,
         reason: describeOrigin(origin, timeZone),
         status: 'open',
-        anchor: anchorOn(text, presentPart(text, inserted, hint), chapterIndex, hint),
+        anchor: anchorOn(text, present, chapterIndex, hint),
         origin,
       };
     }
