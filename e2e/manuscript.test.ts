@@ -62,15 +62,16 @@ async function importFile(path: string, { confirm }: { confirm: boolean }) {
 describe('an imported manuscript with tracked changes and comments', () => {
   it('arrives with its chapters in order and its notes in the right chapters', async () => {
     await importFile(join(FIXTURES, 'libreoffice.docx'), { confirm: false });
-    expect(await waitForStatus(page, /^Geladen/)).toBe('Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 5 Änderung(en), 3 Kommentar(e).');
+    expect(await waitForStatus(page, /^Geladen/)).toBe('Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 6 Änderung(en), 3 Kommentar(e).');
     expect(await chapterTitles()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(await chapterLine()).toBe('Kapitel: Der Aufbruch · 1 / 3');
-    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    // the deleted paragraph mark of the last chapter is a change of its own
+    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
     await statusFilter('Alle');
-    expect(await cards()).toHaveLength(8);
+    expect(await cards()).toHaveLength(9);
     // the passage moved into the last chapter: its note jumps there and marks it
     const moved = await page.$$('.fk-note');
-    await moved[6].click();
+    await moved[7].click();
     expect(await until(chapterLine, (line) => line === 'Kapitel: Am Kai · 3 / 3')).toBe('Kapitel: Am Kai · 3 / 3');
     expect(await until(marked, (text) => text !== '')).toBe('Der Hafen lag still im Morgennebel.');
     await statusFilter('Offen');
@@ -114,24 +115,27 @@ describe('an imported manuscript with tracked changes and comments', () => {
 
   it('types A and R as letters in the editor, and rejects and accepts with them outside it', async () => {
     await page.click('.ProseMirror p:last-child');
+    // the last paragraph runs over two lines since its deleted mark joined it with the one before
+    await page.keyboard.down('Control');
     await page.keyboard.press('End');
+    await page.keyboard.up('Control');
     await page.keyboard.type(' ar');
-    expect(await page.$eval('.ProseMirror p:last-child', (p) => p.textContent)).toBe('Dann war es still. ar');
-    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    expect(await page.$eval('.ProseMirror p:last-child', (p) => p.textContent)).toBe('Zum Schluss blieb nur das Geräusch der Wellen.Dann war es still. ar');
+    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await noteKey('r');
-    expect(await until(counts, (line) => line.includes('1 abgelehnt'))).toBe('4 offen · 0 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 abgelehnt'))).toBe('5 offen · 0 angenommen · 1 abgelehnt · 3 Kommentare');
     await noteKey('j');
     await noteKey('a');
-    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('4 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare');
     // in an input field the keys are letters too
     const active = await activeCard();
     await page.click('.fk-manuscript input');
     await page.keyboard.type('jkar');
     await new Promise((r) => setTimeout(r, 200));
-    expect([await activeCard(), await counts()]).toEqual([active, '3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare']);
+    expect([await activeCard(), await counts()]).toEqual([active, '4 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare']);
     await page.$eval('.fk-manuscript input', (input) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setter.call(input, '');

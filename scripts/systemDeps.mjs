@@ -1,4 +1,5 @@
-// The browser tests need Debian's Chromium, a virtual display and a small window manager.
+// The browser tests need Debian's Chromium, a virtual display and a small window manager; the
+// import tests need pandoc.
 // As root on Debian or Ubuntu they are installed here; otherwise the exact command is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -7,6 +8,8 @@ const NEEDED = [
   { command: 'chromium', package: 'chromium', paths: ['/usr/bin/chromium'] },
   { command: 'Xvfb', package: 'xvfb', paths: ['/usr/bin/Xvfb'] },
   { command: 'openbox', package: 'openbox', paths: ['/usr/bin/openbox'] },
+  // a third-party reader of DOCX that the import tests hold the imported text against
+  { command: 'pandoc', package: 'pandoc', paths: ['/usr/bin/pandoc'] },
 ];
 
 function onPath(command) {
@@ -32,13 +35,13 @@ export function ensureSystemPackages() {
   if (missing.length === 0) return true;
   const command = `apt-get update && apt-get install -y --no-install-recommends ${missing.join(' ')}`;
   if (process.platform === 'linux' && process.getuid?.() === 0 && debianLike()) {
-    console.log(`[Feilkammer] Installiere für die Browser-Tests: ${missing.join(', ')}`);
+    console.log(`[Feilkammer] Installiere für die Tests: ${missing.join(', ')}`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
     return missingPackages().length === 0;
   }
-  console.error(`[Feilkammer] Für die Browser-Tests fehlen Systempakete: ${missing.join(', ')}. Bitte als root ausführen:\n  ${command}`);
+  console.error(`[Feilkammer] Für die Tests fehlen Systempakete: ${missing.join(', ')}. Bitte als root ausführen:\n  ${command}`);
   return false;
 }
 

@@ -16,12 +16,16 @@ export const PANDOC_REVISIONS: readonly Revision[] = [
   { type: 'delete', text: 'wirklich', author: 'Anna Autorin', date: '2024-05-01T10:01:00Z', offset: 112, chapterIndex: 0, chapterOffset: 86 },
   { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 151, chapterIndex: 0, chapterOffset: 125 },
   {
-    type: 'comment', text: 'assen, nur ein Hund bellte in der Ferne.', author: 'Bernd Lektor', offset: 194, chapterIndex: 0, chapterOffset: 168,
+    type: 'comment', text: 'bellte', author: 'Bernd Lektor', date: '2024-05-02T08:05:00Z', offset: 175, chapterIndex: 0, chapterOffset: 149,
     commentBody: 'Laut oder leise?',
   },
-  { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 195, chapterIndex: 0, chapterOffset: 169, commentBody: 'Hier fehlt ein Übergang.' },
+  // in an empty paragraph: at the end of the text before, on its last word
   {
-    type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, chapterIndex: 2, chapterOffset: 37,
+    type: 'comment', text: 'Ferne.', author: 'Clara Korrektorin', date: '2024-05-03T09:00:00Z', offset: 189, chapterIndex: 0, chapterOffset: 163,
+    commentBody: 'Hier fehlt ein Übergang.',
+  },
+  {
+    type: 'comment', text: 'Sie', author: 'Clara Korrektorin', date: '2024-05-03T09:10:00Z', offset: 304, chapterIndex: 2, chapterOffset: 27,
     commentBody: 'Wer ist „sie“?',
   },
 ];

@@ -46,26 +46,26 @@ describe('extractDocxWithRevisions on a LibreOffice document', () => {
         '# Am Kai',
         'Er wartete am Kai, bis die Sonne aufging. Der Hafen lag still im Morgennebel.',
         'Eine Randbemerkung',
-        // the paragraph mark between these two is marked deleted; both paragraphs stay whole
-        'Zum Schluss blieb nur das Geräusch der Wellen.',
-        'Dann war es still.',
+        // the paragraph mark between these two is marked deleted: they are one paragraph
+        'Zum Schluss blieb nur das Geräusch der Wellen.Dann war es still.',
       ].join('\n\n'),
     );
   });
 
-  it('lists insertion, deletion, replacement, the moved passage and the comments', async () => {
+  it('lists insertion, deletion, replacement, the moved passage, the deleted paragraph mark and the comments', async () => {
     const { revisions, comments } = await extractDocxWithRevisions(path);
     expect(revisions.map(({ offset: _offset, ...rest }) => rest)).toEqual([
       { type: 'insert', text: 'langsam ', newText: 'langsam ', author: 'Anna Autorin', date: '2024-03-01T10:00:00Z' },
       { type: 'delete', text: 'sicher ', author: 'Anna Autorin', date: '2024-03-01T10:05:00Z' },
       { type: 'replace', text: 'schlecht', newText: 'miserabel', author: 'Bernd Lektor', date: '2024-03-02T09:00:01Z' },
       { type: 'delete', text: 'Der Hafen lag still im Morgennebel.', author: 'Anna Autorin', date: '2024-03-03T08:00:00Z' },
-      { type: 'comment', text: 'las den Brief zweimal und legte ihn weg.', author: 'Bernd Lektor', commentBody: 'Welcher Brief? Bitte einführen.' },
-      // its range starts in an empty paragraph
-      { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', commentBody: 'Leerer Absatz – hier fehlt eine Szene.' },
-      { type: 'insert', text: 'Der Hafen lag still im Morgennebel.', newText: 'Der Hafen lag still im Morgennebel.', author: 'Anna Autorin', date: '2024-03-03T08:00:01Z' },
+      { type: 'comment', text: 'zweimal', author: 'Bernd Lektor', date: '2024-03-02T11:00:00Z', commentBody: 'Welcher Brief? Bitte einführen.' },
+      // its range starts in an empty paragraph and ends in the next one, the line "Kapitel 2"
+      { type: 'comment', text: 'Kapitel', author: 'Clara Korrektorin', date: '2024-03-04T12:00:00Z', commentBody: 'Leerer Absatz – hier fehlt eine Szene.' },
       // LibreOffice writes a comment on a point without a range start
-      { type: 'comment', text: '', author: 'Clara Korrektorin', commentBody: 'Kapitän oder Steuermann?' },
+      { type: 'comment', text: 'Kapitän', author: 'Clara Korrektorin', date: '2024-03-04T12:05:00Z', commentBody: 'Kapitän oder Steuermann?' },
+      { type: 'insert', text: 'Der Hafen lag still im Morgennebel.', newText: 'Der Hafen lag still im Morgennebel.', author: 'Anna Autorin', date: '2024-03-03T08:00:01Z' },
+      { type: 'delete', text: '\n\n', author: 'Bernd Lektor', date: '2024-03-05T08:00:00Z' },
     ]);
     expect(comments.map((comment) => comment.author)).toEqual(['Bernd Lektor', 'Clara Korrektorin', 'Clara Korrektorin']);
   });
@@ -77,8 +77,9 @@ describe('extractDocxWithRevisions on a LibreOffice document', () => {
     }
     const deletion = revisions.find((entry) => entry.text === 'sicher ');
     expect(text.slice(deletion?.offset ?? 0)).toMatch(/^morgen wieder/);
-    const comment = revisions.find((entry) => entry.type === 'comment' && entry.text !== '' && entry.text !== '(Kommentar)');
-    expect(text[comment?.offset ?? 0]).toBe(comment?.text.at(-1));
+    for (const comment of revisions.filter((entry) => entry.type === 'comment')) {
+      expect(text.slice(comment.offset, comment.offset + comment.text.length)).toBe(comment.text);
+    }
   });
 
   it('splits into the chapters of its heading styles and its "Kapitel 2" line', async () => {
@@ -99,11 +100,44 @@ describe('extractDocxWithRevisions on a pandoc document', () => {
       { type: 'insert', text: 'Müde', newText: 'Müde', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 54 },
       { type: 'delete', text: 'wirklich', author: 'Anna Autorin', date: '2024-05-01T10:01:00Z', offset: 112 },
       { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 151 },
-      { type: 'comment', text: 'assen, nur ein Hund bellte in der Ferne.', author: 'Bernd Lektor', offset: 194, commentBody: 'Laut oder leise?' },
-      { type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 195, commentBody: 'Hier fehlt ein Übergang.' },
-      { type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, commentBody: 'Wer ist „sie“?' },
+      { type: 'comment', text: 'bellte', author: 'Bernd Lektor', date: '2024-05-02T08:05:00Z', offset: 175, commentBody: 'Laut oder leise?' },
+      { type: 'comment', text: 'Ferne.', author: 'Clara Korrektorin', date: '2024-05-03T09:00:00Z', offset: 189, commentBody: 'Hier fehlt ein Übergang.' },
+      { type: 'comment', text: 'Sie', author: 'Clara Korrektorin', date: '2024-05-03T09:10:00Z', offset: 304, commentBody: 'Wer ist „sie“?' },
     ]);
     expect(splitIntoChapters(result.text).chapters.map((chapter) => chapter.title)).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
+  });
+});
+
+describe('extractDocxWithRevisions places changes and comments in their own chapters', () => {
+  const heading = (title: string) => `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${r(title)}</w:p>`;
+  const comment = (id: string) => `<w:comment w:id="${id}" w:author="Clara Korrektorin" w:date="2024-03-04T12:00:00Z"><w:p>${r('Bitte prüfen.')}</w:p></w:comment>`;
+  const reference = (id: string) => `<w:r><w:commentReference w:id="${id}"/></w:r>`;
+  const deletion = (text: string) => `<w:del w:id="5" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:r><w:delText xml:space="preserve">${text}</w:delText></w:r></w:del>`;
+
+  it.each([
+    [
+      'a deletion at the end of a chapter belongs to that chapter, at its end',
+      `${heading('Eins')}<w:p>${r('Erster Teil des Romans, lang genug für ein eigenes Kapitel.')}</w:p>` +
+        `${heading('Zwei')}<w:p>${r('Der zweite Teil ist lang genug für ein Kapitel und endet hier.')}${deletion(' Und noch ein Satz.')}</w:p>` +
+        `${heading('Drei')}<w:p>${r('Der dritte Teil beginnt und ist ebenfalls lang genug.')}</w:p>`,
+      '',
+      { type: 'delete', text: ' Und noch ein Satz.', titles: ['Eins', 'Zwei', 'Drei'], chapter: 1, at: 'Der zweite Teil ist lang genug für ein Kapitel und endet hier.'.length },
+    ],
+    [
+      'a comment on a point at the start of a chapter belongs to that chapter',
+      `${heading('Eins')}<w:p>${r('Erster Teil des Romans, lang genug für ein eigenes Kapitel.')}</w:p>` +
+        `${heading('Zwei')}<w:p>${reference('7')}${r('Der zweite Teil ist ebenfalls lang genug für ein Kapitel.')}</w:p>`,
+      comment('7'),
+      { type: 'comment', text: 'Der', titles: ['Eins', 'Zwei'], chapter: 1, at: 0 },
+    ],
+  ])('%s', async (name, body, comments, expected) => {
+    const path = fileWith(`${name.slice(0, 24)}.docx`, docxPackage({ body, comments }));
+    const { text, revisions } = await extractDocxWithRevisions(path);
+    const { chapters, revisions: placed } = splitIntoChapters(text, revisions);
+    expect(chapters.map((chapter) => chapter.title)).toEqual(expected.titles);
+    expect(placed).toHaveLength(1);
+    const { type, text: quoted, chapter, at } = expected;
+    expect(placed[0]).toMatchObject({ type, text: quoted, chapterIndex: chapter, chapterOffset: at });
   });
 });
 
@@ -153,12 +187,12 @@ describe('extractDocxWithRevisions on packages no writer here produces', () => {
     expect(text).toBe(expected);
   });
 
-  it('lists two placeless comments with equal author and body once', async () => {
+  it('lists each of two placeless comments with equal author and body', async () => {
     const comment = (id: string) => `<w:comment w:id="${id}" w:author="Clara Korrektorin"><w:p>${r('Bitte prüfen.')}</w:p></w:comment>`;
     const bytes = docxPackage({ body: `<w:p>${r('Ein Absatz ohne Kommentarbereich.')}</w:p>`, comments: comment('1') + comment('2') });
     const result = await extractDocxWithRevisions(fileWith('kommentare.docx', bytes));
     expect(result.comments).toHaveLength(2);
-    expect(result.revisions).toEqual([{ type: 'comment', text: '', author: 'Clara Korrektorin', offset: 0, commentBody: 'Bitte prüfen.' }]);
+    expect(result.revisions).toEqual([1, 2].map(() => ({ type: 'comment', text: '', author: 'Clara Korrektorin', offset: 0, commentBody: 'Bitte prüfen.' })));
   });
 
   it('reads a path with umlauts and spaces', async () => {

@@ -53,8 +53,8 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
     {
       name: 'libreoffice.docx',
       titles: ['Der Aufbruch', 'Kapitel 2', 'Am Kai'],
-      message: 'Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 5 Änderung(en), 3 Kommentar(e).',
-      revisions: 8,
+      message: 'Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 6 Änderung(en), 3 Kommentar(e).',
+      revisions: 9,
       comments: 3,
     },
     {
@@ -128,7 +128,7 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
   it('reads a file whose extension is written in capitals by its type', async () => {
     choose(fixture('libreoffice.docx', 'ROMAN.DOCX'));
     const reply = await openFile();
-    expect(reply.revisions).toHaveLength(8);
+    expect(reply.revisions).toHaveLength(9);
   });
 
   it.each([

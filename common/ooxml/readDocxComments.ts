@@ -39,10 +39,12 @@ export function readDocxComments(commentsXml: string): DocxComment[] {
     const attributes = attributeText(commentsXml, tag);
     const id = decodeXmlEntities(xmlAttr(attributes, 'w:id'));
     if (id === '') continue;
+    const date = xmlAttr(attributes, 'w:date');
     comments.push({
       id,
       author: decodeXmlEntities(xmlAttr(attributes, 'w:author')),
       body: commentBody(content),
+      ...(date === '' ? {} : { date }),
     });
   }
   return comments;

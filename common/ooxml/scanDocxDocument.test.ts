@@ -73,9 +73,57 @@ describe('scanDocxDocument: tracked changes', () => {
     ],
     [
       'empty change elements mark paragraph marks and swallow nothing',
-      body(p(`<w:pPr><w:rPr><w:ins w:id="8" w:author="A" w:date="${DATE_A}"/><w:del w:id="9" w:author="A" w:date="${DATE_A}"/></w:rPr></w:pPr>` + r('Erster ') + del('zweiter ') + r('Absatz.'))),
-      'Erster Absatz.',
-      [{ type: 'delete', text: 'zweiter ', author: 'Bernd Lektor', date: DATE_B, offset: 7 }],
+      body(p(`<w:pPr><w:rPr><w:ins w:id="8" w:author="A" w:date="${DATE_A}"/><w:del w:id="9" w:author="A" w:date="${DATE_A}"/></w:rPr></w:pPr>` + r('Erster ') + del('zweiter ') + r('Absatz.')), p(r('Weiter.'))),
+      'Erster Absatz.Weiter.',
+      [
+        { type: 'delete', text: 'zweiter ', author: 'Bernd Lektor', date: DATE_B, offset: 7 },
+        { type: 'delete', text: '\n\n', author: 'A', date: DATE_A, offset: 14 },
+      ],
+    ],
+    [
+      'a deleted paragraph mark joins its paragraph with the next one that has text, the mark a deletion at the join',
+      body(
+        p(`<w:pPr><w:rPr><w:del w:id="9" w:author="Bernd Lektor" w:date="${DATE_B}"></w:del></w:rPr></w:pPr>` + r('Zum Schluss die Wellen.')),
+        p(''),
+        p(r('Dann war es still.')),
+        p(r('Neuer Absatz.')),
+      ),
+      'Zum Schluss die Wellen.Dann war es still.\n\nNeuer Absatz.',
+      [{ type: 'delete', text: '\n\n', author: 'Bernd Lektor', date: DATE_B, offset: 23 }],
+    ],
+    [
+      'deleted text at a deleted paragraph mark is one deletion with the break',
+      body(p(`<w:pPr><w:rPr><w:del w:id="9" w:author="Bernd Lektor" w:date="${DATE_B}"/></w:rPr></w:pPr>` + r('Wellen.') + del(' Ende.')), p(r('Dann.'))),
+      'Wellen.Dann.',
+      [{ type: 'delete', text: ' Ende.\n\n', author: 'Bernd Lektor', date: DATE_B, offset: 7 }],
+    ],
+    [
+      'a paragraph deleted whole goes back as a paragraph behind the text before',
+      body(
+        p(r('Eins.')),
+        p(`<w:pPr><w:rPr><w:del w:id="9" w:author="Bernd Lektor" w:date="${DATE_B}"/></w:rPr></w:pPr>` + del('Zwei.')),
+        p(r('Drei.'), 'Heading1'),
+      ),
+      'Eins.\n\n# Drei.',
+      [{ type: 'delete', text: '\n\nZwei.', author: 'Bernd Lektor', date: DATE_B, offset: 5 }],
+    ],
+    [
+      'text one reviewer inserted and another deleted is in neither text and no change',
+      body(p(r('Er kam ') + '<w:ins w:id="3" w:author="Anna Autorin" w:date="2024-03-01T10:00:00Z"><w:del w:id="4" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:r><w:delText>sehr </w:delText></w:r></w:del></w:ins>' + r('spät.'))),
+      'Er kam spät.',
+      [],
+    ],
+    [
+      'a deletion written around the insertion it takes back is no change either',
+      body(p(r('Er kam ') + '<w:del w:id="4" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:ins w:id="3" w:author="Anna Autorin" w:date="2024-03-01T10:00:00Z"><w:r><w:delText>sehr </w:delText></w:r></w:ins></w:del>' + r('spät.'))),
+      'Er kam spät.',
+      [],
+    ],
+    [
+      'of an insertion only what no one deleted again is inserted',
+      body(p(r('Er kam ') + '<w:ins w:id="3" w:author="Anna Autorin" w:date="2024-03-01T10:00:00Z"><w:r><w:t xml:space="preserve">viel </w:t></w:r><w:del w:id="4" w:author="Bernd Lektor" w:date="2024-03-02T09:00:00Z"><w:r><w:delText>zu </w:delText></w:r></w:del></w:ins>' + r('spät.'))),
+      'Er kam viel spät.',
+      [{ type: 'insert', text: 'viel ', newText: 'viel ', author: 'Anna Autorin', date: DATE_A, offset: 7 }],
     ],
     [
       'a change in a heading counts behind the heading mark',
@@ -145,55 +193,66 @@ describe('scanDocxDocument: heading marks', () => {
 });
 
 describe('scanDocxDocument: comment places', () => {
-  const bernd: DocxComment = { id: '0', author: 'Bernd Lektor', body: 'Welcher Brief?' };
+  const bernd: DocxComment = { id: '0', author: 'Bernd Lektor', body: 'Welcher Brief?', date: DATE_B };
   const clara: DocxComment = { id: '1', author: 'Clara Korrektorin', body: 'Szene fehlt.' };
   const start = (id: string) => `<w:commentRangeStart w:id="${id}"/>`;
+  const end = (id: string) => `<w:commentRangeEnd w:id="${id}"/>`;
+  const reference = (id: string) => `<w:r><w:rPr><w:rStyle w:val="CommentReference"/></w:rPr><w:commentReference w:id="${id}"/></w:r>`;
 
   it.each<[string, string, readonly DocxComment[], Revision[]]>([
     [
-      'a comment takes the last 40 characters of its paragraph and points at its end',
-      body(p(r('Vorher.')), p(r('Sie las den Brief ') + start('0') + r('zweimal und legte ihn dann endgültig weg.'))),
+      'a comment takes its whole range, from its first letter',
+      body(p(r('Vorher.')), p(r('Sie las den Brief ') + start('0') + r('zweimal') + '<w:r><w:rPr/></w:r>' + end('0') + reference('0') + r(' und legte ihn weg.'))),
       [bernd],
-      [{ type: 'comment', text: 'zweimal und legte ihn dann endgültig weg.'.slice(-40), author: 'Bernd Lektor', offset: 7 + 2 + 59 - 1, commentBody: 'Welcher Brief?' }],
+      [{ type: 'comment', text: 'zweimal', author: 'Bernd Lektor', date: DATE_B, offset: 9 + 18, commentBody: 'Welcher Brief?' }],
     ],
     [
-      'a comment in an empty paragraph',
-      body(p(r('Vorher.')), p(start('1') + '<w:r><w:rPr/></w:r>')),
+      'a range over two paragraphs holds the break between them',
+      body(p(r('Sie las ') + start('0') + r('den Brief.')), p(r('Dann ging') + end('0') + r(' sie.'))),
+      [bernd],
+      [{ type: 'comment', text: 'den Brief.\n\nDann ging', author: 'Bernd Lektor', date: DATE_B, offset: 8, commentBody: 'Welcher Brief?' }],
+    ],
+    [
+      'a comment on a point takes the word that ends there',
+      body(p(r('»Warten Sie«, rief der Kapitän') + reference('1') + r(', »das Schiff legt ab.«'))),
       [clara],
-      [{ type: 'comment', text: '(Kommentar)', author: 'Clara Korrektorin', offset: 7, commentBody: 'Szene fehlt.' }],
+      [{ type: 'comment', text: 'Kapitän', author: 'Clara Korrektorin', offset: 23, commentBody: 'Szene fehlt.' }],
     ],
     [
-      'a comment in a heading sees the heading mark',
-      body(p(start('0') + r('Der Aufbruch'), 'Heading1')),
+      'a comment in an empty paragraph sits at the end of the text before',
+      body(p(r('Vorher.')), p(start('1') + end('1') + reference('1')), p(r('Nachher.'))),
+      [clara],
+      [{ type: 'comment', text: 'Vorher.', author: 'Clara Korrektorin', offset: 0, commentBody: 'Szene fehlt.' }],
+    ],
+    [
+      'a comment in a heading counts behind the heading mark',
+      body(p(start('0') + r('Der Aufbruch') + end('0'), 'Heading1')),
       [bernd],
-      [{ type: 'comment', text: '# Der Aufbruch', author: 'Bernd Lektor', offset: 13, commentBody: 'Welcher Brief?' }],
+      [{ type: 'comment', text: 'Der Aufbruch', author: 'Bernd Lektor', date: DATE_B, offset: 2, commentBody: 'Welcher Brief?' }],
     ],
     [
-      'a comment without a range start is listed without a place, after the others',
-      body(p(start('1') + r('Text.'))),
+      'a comment without any place is listed without one, after the others',
+      body(p(start('1') + r('Text.') + end('1'))),
       [bernd, clara],
       [
-        { type: 'comment', text: 'Text.', author: 'Clara Korrektorin', offset: 4, commentBody: 'Szene fehlt.' },
-        { type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' },
+        { type: 'comment', text: 'Text.', author: 'Clara Korrektorin', offset: 0, commentBody: 'Szene fehlt.' },
+        { type: 'comment', text: '', author: 'Bernd Lektor', date: DATE_B, offset: 0, commentBody: 'Welcher Brief?' },
       ],
     ],
     [
-      'two placeless comments with equal author and body give one entry',
+      'two placeless comments with equal author and body are two entries',
       body(p(r('Text.'))),
       [bernd, { ...bernd, id: '5' }],
-      [{ type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' }],
+      [
+        { type: 'comment', text: '', author: 'Bernd Lektor', date: DATE_B, offset: 0, commentBody: 'Welcher Brief?' },
+        { type: 'comment', text: '', author: 'Bernd Lektor', date: DATE_B, offset: 0, commentBody: 'Welcher Brief?' },
+      ],
     ],
     [
-      'a placed comment covers its unplaced twin',
-      body(p(start('0') + r('Text.'))),
-      [bernd, { ...bernd, id: '5' }],
-      [{ type: 'comment', text: 'Text.', author: 'Bernd Lektor', offset: 4, commentBody: 'Welcher Brief?' }],
-    ],
-    [
-      'range starts with an id that is no number, that are not empty, or of unknown comments are no places',
-      body(p('<w:commentRangeStart w:id="a1"/><w:commentRangeStart w:id="0"></w:commentRangeStart><w:commentRangeStart w:id="7"/>' + r('Text.'))),
+      'range marks of unknown comments are no places',
+      body(p('<w:commentRangeStart w:id="a1"/><w:commentRangeStart w:id="7"/>' + r('Text.'))),
       [bernd],
-      [{ type: 'comment', text: '', author: 'Bernd Lektor', offset: 0, commentBody: 'Welcher Brief?' }],
+      [{ type: 'comment', text: '', author: 'Bernd Lektor', date: DATE_B, offset: 0, commentBody: 'Welcher Brief?' }],
     ],
   ])('%s', (_name, xml, comments, revisions) => {
     expect(scanDocxDocument(xml, comments).revisions).toEqual(revisions);

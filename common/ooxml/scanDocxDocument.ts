@@ -3,7 +3,7 @@ import { trimWhitespace } from '../text/trimWhitespace';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';
 import { xmlAttr } from './xmlAttr';
-import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd } from './xmlScan';
+import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
 
 export interface ScannedDocument {
   readonly text: string;
@@ -24,6 +24,59 @@ interface PendingDeletion {
   readonly date: string;
   readonly offset: number;
 }
+
+/**
+ * A change's content without the changes nested in it of the other direction: text that one
+ * reviewer inserted and another deleted again (`w:del` inside `w:ins`, or the other way round)
+ * is in neither the final nor the original wording, so it is no change at all and gives no note.
+ */
+function withoutNested(content: string, names: readonly [string, string]): string {
+  if (!names.some((name) => content.includes(`<${name}`))) return content;
+  const kept: string[] = [];
+  let pos = 0;
+  for (;;) {
+    let tag: TagMatch | null = null;
+    let name = '';
+    for (const candidate of names) {
+      const found = findTag(content, candidate, pos);
+      if (found !== null && (tag === null || found.start < tag.start)) {
+        tag = found;
+        name = candidate;
+      }
+    }
+    if (tag === null) break;
+    kept.push(content.slice(pos, tag.start));
+    if (tag.selfClosing) {
+      pos = tag.end;
+      continue;
+    }
+    const close = findClosingTag(content, name, tag.end);
+    pos = close === -1 ? content.length : close + name.length + 3;
+  }
+  kept.push(content.slice(pos));
+  return kept.join('');
+}
+
+const DELETIONS: readonly [string, string] = ['w:del', 'w:moveFrom'];
+const INSERTIONS: readonly [string, string] = ['w:ins', 'w:moveTo'];
+
+/** Whether the paragraph's mark is tracked as deleted (`w:pPr/w:rPr/w:del`). */
+function hasDeletedMark(piece: string): { readonly author: string; readonly date: string } | null {
+  const properties = findTag(piece, 'w:pPr', 0);
+  if (properties === null || properties.selfClosing) return null;
+  const end = findClosingTag(piece, 'w:pPr', properties.end);
+  const inner = piece.slice(properties.end, end === -1 ? piece.length : end);
+  const runProperties = findTag(inner, 'w:rPr', 0);
+  if (runProperties === null || runProperties.selfClosing) return null;
+  const runEnd = findClosingTag(inner, 'w:rPr', runProperties.end);
+  const marks = inner.slice(runProperties.end, runEnd === -1 ? inner.length : runEnd);
+  const mark = findTag(marks, 'w:del', 0);
+  if (mark === null) return null;
+  const attributes = attributeText(marks, mark);
+  return { author: decodeXmlEntities(xmlAttr(attributes, 'w:author')), date: xmlAttr(attributes, 'w:date') };
+}
+
+const PARAGRAPH_BREAK = '\n\n';
 
 function deletion(pending: PendingDeletion): Revision {
   return { type: 'delete', text: pending.text, author: pending.author, date: pending.date, offset: pending.offset };
@@ -74,20 +127,6 @@ function isParagraphPiece(piece: string): boolean {
   return false;
 }
 
-function commentRangeStarts(piece: string): string[] {
-  const ids: string[] = [];
-  let pos = 0;
-  for (;;) {
-    const tag = findTag(piece, 'w:commentRangeStart', pos);
-    if (tag === null) break;
-    pos = tag.end;
-    if (!tag.selfClosing) continue;
-    const id = decodeXmlEntities(xmlAttr(attributeText(piece, tag), 'w:id'));
-    if (/^\d+$/.test(id)) ids.push(id);
-  }
-  return ids;
-}
-
 function headingStyle(piece: string): string {
   const tag = findTag(piece, 'w:pStyle', 0);
   return tag === null ? '' : decodeXmlEntities(xmlAttr(attributeText(piece, tag), 'w:val'));
@@ -98,9 +137,55 @@ function hasTextElement(piece: string): boolean {
   return findTag(piece, 'w:t', 0) !== null;
 }
 
+const COMMENT_PLACES: ReadonlySet<string> = new Set(['w:commentRangeStart', 'w:commentRangeEnd', 'w:commentReference']);
+
+/** A comment mark met in a paragraph, at a place counted in the paragraph's text. */
+interface CommentMark {
+  readonly name: string;
+  readonly id: string;
+  readonly at: number;
+}
+
+/** Where a comment's range was found, in the document text before the folding. */
+interface CommentPlace {
+  /** index of its entry among the revisions */
+  readonly index: number;
+  readonly start: number;
+  end: number | null;
+}
+
+function isWhite(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 13 || code === 160;
+}
+
+/**
+ * The text a comment is anchored on: its range without the space at its ends, or for a comment
+ * on a point (no range, or an empty one) the word that ends at the point, else the one that
+ * starts there, so that the note has a passage to be shown at.
+ */
+function commentQuote(text: string, start: number, end: number): { readonly from: number; readonly to: number } {
+  let from = Math.min(start, text.length);
+  let to = Math.max(from, Math.min(end, text.length));
+  while (from < to && isWhite(text.charCodeAt(from))) from += 1;
+  while (to > from && isWhite(text.charCodeAt(to - 1))) to -= 1;
+  if (to > from) return { from, to };
+  let wordStart = from;
+  while (wordStart > 0 && !isWhite(text.charCodeAt(wordStart - 1))) wordStart -= 1;
+  if (wordStart < from) return { from: wordStart, to: from };
+  let wordEnd = from;
+  while (wordEnd < text.length && !isWhite(text.charCodeAt(wordEnd))) wordEnd += 1;
+  return { from, to: wordEnd };
+}
+
 /**
  * The final text of a DOCX document part (insertions in, deletions out, heading paragraphs
- * marked with "# ") and its tracked changes and comment places. One forward scan per paragraph.
+ * marked with "# ") and its tracked changes and comments, each at its place. One forward scan
+ * per paragraph.
+ *
+ * A paragraph whose mark is tracked as deleted runs on into the next one, as the word processors
+ * show it; the mark's deletion is a change of its own (deleted text "\n\n" at the join). Deleted
+ * text of a paragraph that is empty in the final text carries the paragraph's break with it, so
+ * that putting it back gives the paragraph back. A comment's entry holds its whole range.
  */
 export function scanDocxDocument(documentXml: string, comments: readonly DocxComment[]): ScannedDocument {
   const commentsById = new Map<string, DocxComment>();
@@ -108,8 +193,11 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
 
   const body = bodyOf(documentXml);
   const revisions: Revision[] = [];
+  const places = new Map<string, CommentPlace>();
   const documentParts: string[] = [];
   let documentLength = 0;
+  // the paragraph before lost its mark: the next paragraph with text continues it
+  let joinNext = false;
 
   let pieceStart = 0;
   while (pieceStart < body.length) {
@@ -119,8 +207,8 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     pieceStart = close === -1 ? body.length : close + 6;
     if (!isParagraphPiece(piece)) continue;
 
-    const rangeIds = commentRangeStarts(piece);
     const firstOfParagraph = revisions.length;
+    const marks: CommentMark[] = [];
     const paragraphParts: string[] = [];
     let paragraphLength = 0;
     let pending: PendingDeletion | null = null;
@@ -132,6 +220,13 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
       const nameEnd = tagNameEnd(piece, lt + 1);
       const name = piece.slice(lt + 1, nameEnd);
       pos = nameEnd;
+      if (COMMENT_PLACES.has(name)) {
+        const end = tagEnd(piece, nameEnd);
+        pos = end;
+        const id = decodeXmlEntities(xmlAttr(piece.slice(nameEnd, end - 1), 'w:id'));
+        if (commentsById.has(id)) marks.push({ name, id, at: paragraphLength });
+        continue;
+      }
       const isChange = CHANGE_ELEMENTS.has(name);
       if (!isChange && name !== 'w:r') continue;
 
@@ -152,7 +247,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
       const attributes = piece.slice(nameEnd, end - 1);
 
       if (name === 'w:del' || name === 'w:moveFrom') {
-        const text = extractRunTexts(content, true);
+        const text = extractRunTexts(withoutNested(content, INSERTIONS), true);
         if (text === '') continue;
         if (pending !== null) revisions.push(deletion(pending));
         pending = {
@@ -162,7 +257,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
           offset: position,
         };
       } else if (name === 'w:ins' || name === 'w:moveTo') {
-        const text = extractRunTexts(content);
+        const text = extractRunTexts(withoutNested(content, DELETIONS));
         if (text === '') continue;
         const author = decodeXmlEntities(xmlAttr(attributes, 'w:author'));
         const date = xmlAttr(attributes, 'w:date');
@@ -186,19 +281,51 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
           revisions.push(deletion(pending));
           pending = null;
         }
+        if (content.includes('<w:commentReference')) {
+          const reference = findTag(content, 'w:commentReference', 0);
+          const id = reference === null ? '' : decodeXmlEntities(xmlAttr(attributeText(content, reference), 'w:id'));
+          if (commentsById.has(id)) marks.push({ name: 'w:commentReference', id, at: paragraphLength });
+        }
         const text = extractRunTexts(content);
         paragraphParts.push(text);
         paragraphLength += text.length;
       }
     }
+
+    let paragraph = paragraphParts.join('');
+    if (paragraph === '' && revisions.length === firstOfParagraph && pending === null && hasTextElement(piece)) {
+      paragraph = extractRunTexts(piece);
+      paragraphLength = paragraph.length;
+    }
+    const deletedMark = hasDeletedMark(piece);
+    const joined = joinNext && documentLength > 0;
+
+    if (paragraph === '') {
+      // Nothing of the paragraph is left: its deleted text goes back as a paragraph of its own
+      // behind the text before (its mark's deletion is part of that), its comments sit there.
+      if (pending !== null) revisions.push(deletion(pending));
+      for (let i = firstOfParagraph; i < revisions.length; i += 1) {
+        const lead = i === firstOfParagraph && documentLength > 0 && !joined ? PARAGRAPH_BREAK : '';
+        revisions[i] = { ...revisions[i], text: `${lead}${revisions[i].text}`, offset: documentLength };
+      }
+      placeComments(marks, () => documentLength);
+      continue;
+    }
+
+    if (deletedMark !== null) {
+      if (pending !== null && pending.offset === paragraphLength) {
+        pending = { ...pending, text: `${pending.text}${PARAGRAPH_BREAK}` };
+      } else {
+        if (pending !== null) revisions.push(deletion(pending));
+        pending = { text: PARAGRAPH_BREAK, author: deletedMark.author, date: deletedMark.date, offset: paragraphLength };
+      }
+    }
     // A deletion at the end of a paragraph never pairs with an insertion in the next one.
     if (pending !== null) revisions.push(deletion(pending));
 
-    let paragraph = paragraphParts.join('');
-    if (paragraph === '' && hasTextElement(piece)) paragraph = extractRunTexts(piece);
     let mark = '';
     if (
-      paragraph !== '' &&
+      !joined &&
       HEADING_STYLE.test(headingStyle(piece)) &&
       paragraph.length < MAX_HEADING_LENGTH &&
       !paragraph.includes('\n') &&
@@ -210,46 +337,62 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
 
     // the paragraph's place in the document text: behind the blank line that will separate it
     // from the text before, its changes behind the heading mark
-    const paragraphStart = paragraph !== '' && documentLength > 0 ? documentLength + 2 : documentLength;
+    const paragraphStart = documentLength > 0 && !joined ? documentLength + 2 : documentLength;
     for (let i = firstOfParagraph; i < revisions.length; i += 1) {
       revisions[i] = { ...revisions[i], offset: paragraphStart + mark.length + revisions[i].offset };
     }
+    placeComments(marks, (at) => paragraphStart + mark.length + at);
 
-    for (const id of rangeIds) {
-      const comment = commentsById.get(id);
-      if (comment === undefined) continue;
-      revisions.push({
-        type: 'comment',
-        text: paragraph === '' ? '(Kommentar)' : paragraph.slice(-40),
-        author: comment.author,
-        offset: paragraphStart + Math.max(0, paragraph.length - 1),
-        commentBody: comment.body,
-      });
+    if (documentLength > 0 && !joined) {
+      documentParts.push('\n\n');
+      documentLength += 2;
     }
+    documentParts.push(paragraph);
+    documentLength += paragraph.length;
+    joinNext = deletedMark !== null;
+  }
 
-    if (paragraph !== '') {
-      if (documentLength > 0) {
-        documentParts.push('\n\n');
-        documentLength += 2;
+  function placeComments(marks: readonly CommentMark[], placeOf: (at: number) => number): void {
+    for (const { name, id, at } of marks) {
+      const place = places.get(id);
+      if (place === undefined) {
+        if (name === 'w:commentRangeEnd') continue;
+        const comment = commentsById.get(id);
+        if (comment === undefined) continue;
+        places.set(id, { index: revisions.length, start: placeOf(at), end: name === 'w:commentReference' ? placeOf(at) : null });
+        revisions.push(commentRevision(comment, '', 0));
+      } else if (place.end === null) {
+        place.end = placeOf(at);
       }
-      documentParts.push(paragraph);
-      documentLength += paragraph.length;
     }
   }
 
-  // Comments whose place was not found are still listed, once per author and body.
-  const placed = new Set<string>();
-  for (const revision of revisions) {
-    if (revision.type === 'comment') placed.add(`${revision.author}\u0000${revision.commentBody ?? ''}`);
-  }
+  // Comments whose place was not found are still listed, each one.
   for (const comment of comments) {
-    const key = `${comment.author}\u0000${comment.body}`;
-    if (placed.has(key)) continue;
-    placed.add(key);
-    revisions.push({ type: 'comment', text: '', author: comment.author, offset: 0, commentBody: comment.body });
+    if (places.has(comment.id)) continue;
+    places.set(comment.id, { index: -1, start: 0, end: 0 });
+    revisions.push(commentRevision(comment, '', 0));
   }
 
-  const joined = documentParts.join('');
-  const { text, offsetAt } = foldBlankLines(joined);
-  return { text, revisions: revisions.map((revision) => ({ ...revision, offset: offsetAt(revision.offset) })) };
+  const joinedText = documentParts.join('');
+  const { text, offsetAt } = foldBlankLines(joinedText);
+  const folded = revisions.map((revision) => ({ ...revision, offset: offsetAt(revision.offset) }));
+  for (const place of places.values()) {
+    if (place.index === -1) continue;
+    const start = offsetAt(place.start);
+    const { from, to } = commentQuote(text, start, Math.max(start, offsetAt(place.end ?? place.start)));
+    folded[place.index] = { ...folded[place.index], text: text.slice(from, to), offset: from };
+  }
+  return { text, revisions: folded };
+}
+
+function commentRevision(comment: DocxComment, text: string, offset: number): Revision {
+  return {
+    type: 'comment',
+    text,
+    author: comment.author,
+    ...(comment.date ? { date: comment.date } : {}),
+    offset,
+    commentBody: comment.body,
+  };
 }

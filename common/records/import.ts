@@ -1,6 +1,11 @@
 /** One tracked change or comment of an imported DOCX file. */
 export interface Revision {
   readonly type: 'insert' | 'delete' | 'replace' | 'comment';
+  /**
+   * inserted text (insert), deleted text (delete, replace; "\n\n" stands for a deleted
+   * paragraph mark), or a comment's quote: its whole range in the final text, or the word at
+   * a comment on a point; "" for a comment whose place was not found
+   */
   readonly text: string;
   readonly newText?: string;
   readonly author: string;
@@ -21,6 +26,8 @@ export interface DocxComment {
   readonly id: string;
   readonly author: string;
   readonly body: string;
+  /** the comment's date attribute as written in the file, when it has one */
+  readonly date?: string;
 }
 
 export interface ImportedChapter {

@@ -12,7 +12,7 @@ const NOW = '2024-06-01T08:30:00.000Z';
 const REVISIONS: Revision[] = [
   { type: 'replace', text: 'leer', newText: 'verlassen', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z', offset: 151, chapterIndex: 0, chapterOffset: 18 },
   {
-    type: 'comment', text: '»Kommst du?«, fragte Jörg. Sie nickte.', author: 'Clara Korrektorin', offset: 314, chapterIndex: 1, chapterOffset: 37,
+    type: 'comment', text: 'Sie', author: 'Clara Korrektorin', date: '2024-05-03T09:10:00Z', offset: 304, chapterIndex: 1, chapterOffset: 27,
     commentBody: 'Wer ist „sie“?',
   },
 ];
@@ -129,7 +129,7 @@ describe('importManuscript', () => {
     const notes = state.project.annotations;
     expect(notes.map((note) => [note.title, note.anchor.chapterIndex, note.anchor.exact])).toEqual([
       ['Ersetzt (Track Changes)', 0, 'verlassen'],
-      ['Word-Kommentar', 1, '»Kommst du?«, fragte Jörg. Sie nickte.'],
+      ['Word-Kommentar', 1, 'Sie'],
     ]);
     const first = chapterPlainText(state.project.chapters[0]);
     expect(notes[0].anchor.approxOffset).toBe(first.indexOf('verlassen'));

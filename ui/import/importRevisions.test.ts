@@ -1,26 +1,28 @@
 import type { Revision } from '../../common/records/import';
 import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
+import { resolveTextAnchor } from '../annotations/resolveTextAnchor';
 import { importRevisions } from './importRevisions';
 import { revisionsToAnnotations } from './revisionsToAnnotations';
 
 const NOW = '2024-06-01T08:30:00.000Z';
+const ZONE = 'Europe/Berlin';
 
 function rev(type: Revision['type'], text: string, fields: Partial<Revision> = {}): Revision {
   return { type, text, author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 0, ...fields };
 }
 
 describe('importRevisions on the pandoc manuscript', () => {
-  const notes = importRevisions(PANDOC_CHAPTERS, PANDOC_REVISIONS, NOW);
+  const notes = importRevisions(PANDOC_CHAPTERS, PANDOC_REVISIONS, NOW, ZONE);
   const [c0, , c2] = PANDOC_CHAPTERS;
 
   it('makes one note per revision, in their order, all at one time stamp', () => {
-    expect(notes.map((note) => [note.title, note.status, note.source])).toEqual([
-      ['Eingefügt (Track Changes)', 'open', 'manuell'],
-      ['Gelöscht (Track Changes)', 'open', 'manuell'],
-      ['Ersetzt (Track Changes)', 'open', 'manuell'],
-      ['Word-Kommentar', 'comment', 'manuell'],
-      ['Word-Kommentar', 'comment', 'manuell'],
-      ['Word-Kommentar', 'comment', 'manuell'],
+    expect(notes.map((note) => [note.title, note.status, note.source, note.origin?.kind])).toEqual([
+      ['Eingefügt (Track Changes)', 'open', 'manuell', 'insert'],
+      ['Gelöscht (Track Changes)', 'open', 'manuell', 'delete'],
+      ['Ersetzt (Track Changes)', 'open', 'manuell', 'replace'],
+      ['Word-Kommentar', 'comment', 'manuell', 'comment'],
+      ['Word-Kommentar', 'comment', 'manuell', 'comment'],
+      ['Word-Kommentar', 'comment', 'manuell', 'comment'],
     ]);
     for (const note of notes) {
       expect(note.id).toMatch(/^rev_[0-9a-z]+_[0-9a-z]{1,7}$/);
@@ -32,15 +34,16 @@ describe('importRevisions on the pandoc manuscript', () => {
   it.each([
     ['the insertion on the inserted word', 0, 'Müde', 0, c0.indexOf('Müde')],
     ['the replacement on its new wording', 2, 'verlassen', 0, c0.indexOf('verlassen')],
-    ['the comment on the end of its paragraph', 3, 'assen, nur ein Hund bellte in der Ferne.', 0, c0.indexOf('assen, nur')],
-    ['the comment from an empty paragraph at the chapter start', 4, '(Kommentar)', 0, 0],
-    ['the comment in the third chapter', 5, '»Kommst du?«, fragte Jörg. Sie nickte.', 2, c2.indexOf('»Kommst')],
+    ['the comment on its quote', 3, 'bellte', 0, c0.indexOf('bellte')],
+    ['the comment from an empty paragraph on the last word before it', 4, 'Ferne.', 0, c0.indexOf('Ferne.')],
+    ['the comment in the third chapter', 5, 'Sie', 2, c2.indexOf('Sie')],
   ])('anchors %s', (_case, at, exact, chapterIndex, approxOffset) => {
     const { anchor } = notes[at];
     expect(anchor).toMatchObject({ exact, chapterIndex, approxOffset });
     const text = PANDOC_CHAPTERS[chapterIndex];
     expect(anchor.prefix).toBe(text.slice(Math.max(0, approxOffset - 40), approxOffset));
     expect(anchor.suffix).toBe(text.slice(approxOffset + exact.length, approxOffset + exact.length + 40));
+    expect(resolveTextAnchor(text, anchor)).toEqual({ from: approxOffset, to: approxOffset + exact.length });
   });
 
   it('keeps the deleted word between its neighbours, at its place in its chapter', () => {
@@ -55,19 +58,22 @@ describe('importRevisions on the pandoc manuscript', () => {
     expect(notes[1]).toMatchObject({ original: 'wirklich', suggestion: '' });
   });
 
-  it('fills in the fields of each kind', () => {
+  it('says on each card who did what when, and keeps it as the note\'s origin', () => {
     expect(notes[0]).toMatchObject({
       category: 'sonstiges', original: 'Müde', suggestion: 'Müde',
-      reason: 'Autor: Anna Autorin · Datum: 2024-05-01T10:00:00Z · Im DOCX als Einfügung markiert (bereits in der Endfassung).',
+      reason: 'Eingefügt von Anna Autorin am 01.05.2024, 12:00',
+      origin: { kind: 'insert', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z' },
     });
-    expect(notes[1].reason).toBe('Autor: Anna Autorin · Datum: 2024-05-01T10:01:00Z · Im DOCX gelöscht – in der Endfassung nicht mehr enthalten.');
+    expect(notes[1].reason).toBe('Gelöscht von Anna Autorin am 01.05.2024, 12:01');
     expect(notes[2]).toMatchObject({
       category: 'stil', original: 'leer', suggestion: 'verlassen',
-      reason: 'Autor: Bernd Lektor · Datum: 2024-05-02T08:00:01Z · Im DOCX als Löschen + Einfügen markiert.',
+      reason: 'Ersetzt von Bernd Lektor am 02.05.2024, 10:00',
+      origin: { kind: 'replace', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z' },
     });
     expect(notes[5]).toMatchObject({
-      category: 'sonstiges', original: '»Kommst du?«, fragte Jörg. Sie nickte.', suggestion: '',
-      reason: 'Autor: Clara Korrektorin – Wer ist „sie“?', comment: 'Wer ist „sie“?',
+      category: 'sonstiges', original: 'Sie', suggestion: '',
+      reason: 'Kommentar von Clara Korrektorin am 03.05.2024, 11:10 – Wer ist „sie“?', comment: 'Wer ist „sie“?',
+      origin: { kind: 'comment', author: 'Clara Korrektorin', date: '2024-05-03T09:10:00Z' },
     });
   });
 });
@@ -76,24 +82,19 @@ describe('revisionsToAnnotations', () => {
   const text = 'Sie ging über die Straße. Der Hund bellte, und der Hund lief fort.';
 
   it.each([
-    ['two identical deletions by one author', [rev('delete', 'Hund'), rev('delete', 'Hund', { offset: 40 })], 1],
+    ['two identical deletions by one author', [rev('delete', 'Hund'), rev('delete', 'Hund', { offset: 40 })], 2],
     ['the same deletion by two authors', [rev('delete', 'Hund'), rev('delete', 'Hund', { author: 'Bernd Lektor' })], 2],
     ['a deletion and an insertion of the same word', [rev('delete', 'Hund'), rev('insert', 'Hund', { newText: 'Hund' })], 2],
-    ['a deletion of 400 characters', [rev('delete', 'ä'.repeat(400))], 1],
-    ['a deletion of 401 characters', [rev('delete', 'ä'.repeat(401))], 0],
-    ['an insertion of 401 characters', [rev('insert', 'ß'.repeat(401))], 0],
+    ['a deletion of 401 characters', [rev('delete', 'ä'.repeat(401))], 1],
+    ['an insertion of 401 characters', [rev('insert', 'ß'.repeat(401))], 1],
     ['an empty deletion and an empty insertion', [rev('delete', ''), rev('insert', '', { newText: '' })], 0],
     ['a replacement of nothing by nothing', [rev('replace', '', { newText: '' })], 0],
-    ['a second comment with the same author and body', [
-      rev('comment', 'bellte', { commentBody: 'Welcher Hund?' }),
+    ['two comments with the same author and body', [
+      rev('comment', 'bellte', { commentBody: 'Welcher Hund?', offset: 35 }),
       rev('comment', '', { commentBody: 'Welcher Hund?' }),
-    ], 1],
-    ['comments with the same body by two authors', [
-      rev('comment', 'bellte', { commentBody: 'Welcher Hund?' }),
-      rev('comment', 'bellte', { commentBody: 'Welcher Hund?', author: 'Bernd Lektor' }),
     ], 2],
     ['a revision of a type it does not know', [{ ...rev('delete', 'Hund'), type: 'format' } as unknown as Revision], 0],
-  ])('%s', (_case, revisions, count) => {
+  ])('%s: one note each', (_case, revisions, count) => {
     expect(revisionsToAnnotations(text, revisions, 0, NOW)).toHaveLength(count);
   });
 
@@ -101,18 +102,17 @@ describe('revisionsToAnnotations', () => {
     ['its body\'s start where that occurs', 'Der Hund bellte, und der Hund lief fort. Warum?', 'Der Hund bellte, und der Hund ', 26],
     ['the start of the text otherwise', 'Hier fehlt ein Übergang.', 'Hier fehlt ein Übergang.', 0],
   ])('anchors a placeless comment on %s', (_case, body, exact, offset) => {
-    const [note] = revisionsToAnnotations(text, [rev('comment', '', { commentBody: body })], 0, NOW);
-    expect(note).toMatchObject({ original: exact, comment: body, status: 'comment', reason: `Autor: Anna Autorin – ${body}` });
+    const [note] = revisionsToAnnotations(text, [rev('comment', '', { commentBody: body, date: '' })], 0, NOW, ZONE);
+    expect(note).toMatchObject({ original: exact, comment: body, status: 'comment', reason: `Kommentar von Anna Autorin – ${body}` });
     expect(note.anchor).toMatchObject({ exact, approxOffset: offset, chapterIndex: 0 });
   });
 
   it.each([
-    ['author and body', 'Anna', 'Gut so.', 'Autor: Anna – Gut so.'],
-    ['a body alone', '', 'Gut so.', 'Gut so.'],
-    ['an author alone', 'Anna', '', 'Autor: Anna'],
-    ['neither', '', '', 'Kommentar aus DOCX'],
-  ])('gives a comment with %s its reason', (_case, author, commentBody, reason) => {
-    const [note] = revisionsToAnnotations(text, [rev('comment', '', { author, commentBody })], 0, NOW);
+    ['author, date and body', 'Anna', '2024-05-01T10:00:00Z', 'Gut so.', 'Kommentar von Anna am 01.05.2024, 12:00 – Gut so.'],
+    ['a body alone', '', '', 'Gut so.', 'Kommentar – Gut so.'],
+    ['an author alone', 'Anna', '', '', 'Kommentar von Anna'],
+  ])('gives a comment with %s its reason', (_case, author, date, commentBody, reason) => {
+    const [note] = revisionsToAnnotations(text, [rev('comment', 'bellte', { author, date, commentBody, offset: 35 })], 0, NOW, ZONE);
     expect(note.reason).toBe(reason);
   });
 
@@ -121,21 +121,12 @@ describe('revisionsToAnnotations', () => {
     expect(note).toMatchObject({ original: 'Kommentar', comment: '', anchor: { exact: 'Kommentar', approxOffset: 0 } });
   });
 
-  it.each([
-    ['with author and date', 'Anna', '2024-05-01', 'Autor: Anna · Datum: 2024-05-01 · Im DOCX gelöscht – in der Endfassung nicht mehr enthalten.'],
-    ['without author', '', '2024-05-01', 'Datum: 2024-05-01 · Im DOCX gelöscht – in der Endfassung nicht mehr enthalten.'],
-    ['without either', '', '', 'Im DOCX gelöscht – in der Endfassung nicht mehr enthalten.'],
-  ])('joins a deletion\'s reason %s', (_case, author, date, reason) => {
-    const [note] = revisionsToAnnotations(text, [rev('delete', 'Hund', { author, date })], 0, NOW);
-    expect(note.reason).toBe(reason);
-  });
-
-  it('anchors a deletion at its hint with 30 characters of context and the first 60 deleted ones', () => {
-    const deleted = `${'sehr '.repeat(20)}langsam`;
+  it('anchors a deletion at its place with 30 characters of context and the whole deleted text', () => {
+    const deleted = `${'sehr '.repeat(20)}langsam `;
     const [note] = revisionsToAnnotations(text, [rev('delete', deleted, { offset: 34 })], 3, NOW);
     expect(note.original).toBe(deleted);
     expect(note.anchor).toEqual({
-      exact: deleted.slice(0, 60),
+      exact: deleted,
       prefix: text.slice(4, 34),
       suffix: text.slice(34, 64),
       chapterIndex: 3,
@@ -143,13 +134,13 @@ describe('revisionsToAnnotations', () => {
     });
   });
 
-  it('anchors a replacement on its old wording when the new one is not in the text', () => {
-    const [note] = revisionsToAnnotations(text, [rev('replace', 'Straße', { newText: 'Gasse', offset: 18 })], 0, NOW);
-    expect(note.anchor).toMatchObject({ exact: 'Straße', approxOffset: 18 });
+  it('names a deleted paragraph mark on its card', () => {
+    const [note] = revisionsToAnnotations(text, [rev('delete', '\n\n', { offset: 25 })], 0, NOW, ZONE);
+    expect(note).toMatchObject({ original: '\n\n', reason: 'Absatzumbruch gelöscht von Anna Autorin am 01.05.2024, 12:00', anchor: { exact: '\n\n', approxOffset: 25 } });
   });
 });
 
-describe('importRevisions places notes in their chapters', () => {
+describe('importRevisions places notes at their place in their chapters', () => {
   const chapters = [
     'Er sagte, dass das Wetter gut sei. Das Haus stand still.',
     'Der Hund bellte. Später bellte der Hund wieder, und der Hund lief.',
@@ -163,16 +154,30 @@ describe('importRevisions places notes in their chapters', () => {
   });
 
   it.each([
-    ['near its place when an occurrence is there', 37, 35],
-    ['on the first occurrence otherwise', 20, 4],
-  ])('anchors a deleted word that occurs in its chapter %s', (_case, offset, approxOffset) => {
-    const [note] = importRevisions(chapters, [rev('delete', 'Hund', inSecond(offset))], NOW);
-    expect(note.anchor).toMatchObject({ exact: 'Hund', chapterIndex: 1, approxOffset });
+    ['the first of three', 4],
+    ['the second of three', 35],
+    ['the third of three', 56],
+  ])('anchors an insertion of a word that occurs again on %s, where it was inserted', (_case, offset) => {
+    const notes = importRevisions(chapters, [rev('insert', 'Hund', { newText: 'Hund', ...inSecond(offset) })], NOW);
+    expect(resolveTextAnchor(chapters[1], notes[0].anchor)).toEqual({ from: offset, to: offset + 4 });
   });
 
-  it('keeps a deleted word that is nowhere in its chapter at its place, between its neighbours', () => {
-    const [note] = importRevisions(chapters, [rev('delete', 'bissige ', inSecond(4))], NOW);
-    expect(note.anchor).toMatchObject({ exact: 'bissige ', chapterIndex: 1, approxOffset: 4, prefix: 'Der ', suffix: 'Hund bellte. Später bellte der' });
+  it('keeps a deleted word at its place, between its neighbours, though it occurs elsewhere in the chapter', () => {
+    const [note] = importRevisions(chapters, [rev('delete', 'Hund ', inSecond(48))], NOW);
+    expect(note.anchor).toMatchObject({ exact: 'Hund ', chapterIndex: 1, approxOffset: 48, prefix: chapters[1].slice(18, 48), suffix: 'und der Hund lief.' });
+  });
+
+  it('anchors an insertion of more than 80 characters on its whole text', () => {
+    const inserted = 'ohne sich auch nur einmal umzusehen, ging er über die Brücke, die Gasse hinauf und weiter bis zum Markt';
+    const text = `Er ging ${inserted}.`;
+    const [note] = importRevisions([text], [rev('insert', inserted, { newText: inserted, chapterIndex: 0, chapterOffset: 8 })], NOW);
+    expect(note.anchor).toMatchObject({ exact: inserted, approxOffset: 8 });
+    expect(resolveTextAnchor(text, note.anchor)).toEqual({ from: 8, to: 8 + inserted.length });
+  });
+
+  it('sits a comment whose quote is not in the chapter text (a heading) on the word at its place', () => {
+    const [note] = importRevisions(chapters, [rev('comment', 'Kapitel', { commentBody: 'Szene fehlt.', ...inSecond(0) })], NOW);
+    expect(note).toMatchObject({ original: 'Kapitel', anchor: { exact: 'Der', chapterIndex: 1, approxOffset: 0 } });
   });
 
   it.each([
@@ -185,5 +190,16 @@ describe('importRevisions places notes in their chapters', () => {
 
   it('anchors in the whole text when there are no chapters', () => {
     expect(importRevisions([], [rev('insert', 'Hund', { newText: 'Hund' })], NOW)[0].anchor).toMatchObject({ chapterIndex: 0, approxOffset: 0 });
+  });
+});
+
+describe('importRevisions on text the page holds without its space', () => {
+  it.each([
+    ['an insertion that ends its paragraph with a space', 'insert', 'spät ', 'Er kam spät\n\nDann', 7, 'spät'],
+    ['a replacement that ends its paragraph with a space', 'replace', 'müde ', 'Er war müde\n\nDann', 7, 'müde'],
+  ] as const)('anchors %s on what the page holds, and holds it so', (_case, type, inserted, text, offset, exact) => {
+    const [note] = importRevisions([text], [rev(type, type === 'replace' ? 'alt' : inserted, { newText: inserted, chapterIndex: 0, chapterOffset: offset })], NOW);
+    expect(note.suggestion).toBe(exact);
+    expect(resolveTextAnchor(text, note.anchor)).toEqual({ from: offset, to: offset + exact.length });
   });
 });

@@ -1,127 +1,156 @@
-import type { Annotation, TextAnchor } from '../../common/records/annotation';
+import type { Annotation, NoteOrigin, TextAnchor } from '../../common/records/annotation';
 import type { Revision } from '../../common/records/import';
 import { buildTextAnchor } from '../annotations/buildTextAnchor';
 import { makeId } from '../../common/records/makeId';
+import { describeOrigin } from './describeOrigin';
 
-// Longer tracked insertions and deletions are moved or rewritten passages; as notes they would
-// only repeat whole paragraphs.
-const MAX_CHANGE_CHARS = 400;
-const ANCHOR_CHARS = 80;
-const DELETED_EXACT_CHARS = 60;
 const DELETED_CONTEXT_CHARS = 30;
 const COMMENT_SHORT_BODY_CHARS = 30;
+const SHORT_CHARS = 80;
+const PARAGRAPH_BREAK = '\n\n';
 
-/** A note made from a revision, with the text it is to be found by in its chapter. */
-export interface RevisionNote {
-  readonly note: Annotation;
-  /** the revision's place in its chapter's text */
-  readonly hint: number;
-  /**
-   * The text that places the note in a chapter. For a replacement that is the anchored new
-   * wording, not the old one in `original`: the old wording is gone from the final text, and
-   * the same word elsewhere (a replaced "das" among many) is not the place of the change.
-   */
-  readonly placedBy: string;
-}
-
-function joinPresent(parts: readonly string[], separator: string): string {
-  return parts.filter((part) => part !== '').join(separator);
-}
-
-function withAuthorAndDate(author: string, date: string, remark: string): string {
-  return joinPresent([author ? `Autor: ${author}` : '', date ? `Datum: ${date}` : '', remark], ' · ');
-}
-
-function keyOf(revision: Revision, author: string): string | null {
-  switch (revision.type) {
-    case 'comment': return JSON.stringify(['c', author, revision.commentBody ?? '']);
-    case 'replace': return JSON.stringify(['rep', revision.text, revision.newText ?? '', author]);
-    case 'delete': return JSON.stringify(['del', revision.text, author]);
-    case 'insert': return JSON.stringify(['ins', revision.text || revision.newText || '', author]);
-    default: return null;
-  }
+/** How the notes of an import are made. */
+export interface RevisionNoteOptions {
+  readonly now?: string;
+  /** the time zone the cards give the document's dates in; the user's own when none is given */
+  readonly timeZone?: string;
 }
 
 type NoteFields = Omit<Annotation, 'id' | 'source' | 'createdAt' | 'updatedAt'>;
 
-function noteFields(text: string, revision: Revision, author: string, chapterIndex: number, hint: number): { fields: NoteFields; placedBy: string } | null {
+function isWhite(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 13 || code === 160;
+}
+
+/** The word that ends at `at`, else the one that starts there: the passage of a comment on a point. */
+function wordAt(text: string, at: number): { readonly start: number; readonly word: string } {
+  const place = Math.min(Math.max(at, 0), text.length);
+  let start = place;
+  while (start > 0 && !isWhite(text.charCodeAt(start - 1))) start -= 1;
+  if (start < place) return { start, word: text.slice(start, place) };
+  let end = place;
+  while (end < text.length && !isWhite(text.charCodeAt(end))) end += 1;
+  return { start: place, word: text.slice(place, end) };
+}
+
+/**
+ * The part of an inserted text that the chapter holds at its place. The page drops space at the
+ * ends of its lines, so an insertion that ends a paragraph with a space stands there without it;
+ * the note takes the insertion as it stands, or accepting it would write the space back.
+ */
+function presentPart(text: string, inserted: string, hint: number): string {
+  for (const part of [inserted, inserted.trimEnd(), inserted.trimStart(), inserted.trim()]) {
+    if (part !== '' && text.startsWith(part, hint)) return part;
+  }
+  return inserted;
+}
+
+/** An anchor on text that is there at `hint`, or near it, or else somewhere in the text. */
+function anchorOn(text: string, exact: string, chapterIndex: number, hint: number): TextAnchor {
+  return buildTextAnchor(text, exact, chapterIndex, hint);
+}
+
+/**
+ * A deletion's anchor: its text is gone from the chapter, so it sits between its neighbours at
+ * its place, found again by them and by the offset.
+ */
+function gapAnchor(text: string, deleted: string, chapterIndex: number, hint: number): TextAnchor {
+  const at = Math.min(Math.max(hint, 0), text.length);
+  return {
+    exact: deleted,
+    prefix: text.slice(Math.max(0, at - DELETED_CONTEXT_CHARS), at),
+    suffix: text.slice(at, at + DELETED_CONTEXT_CHARS),
+    chapterIndex,
+    approxOffset: at,
+  };
+}
+
+function commentFields(text: string, revision: Revision, origin: NoteOrigin, chapterIndex: number, hint: number, timeZone: string | undefined): NoteFields {
+  const body = revision.commentBody ?? '';
+  let exact: string;
+  let anchor: TextAnchor;
+  if (revision.text === '') {
+    // no place in the document: the passage its body quotes, or the start of the chapter
+    exact = (body.slice(0, COMMENT_SHORT_BODY_CHARS) || 'Kommentar').slice(0, SHORT_CHARS);
+    anchor = anchorOn(text, exact, chapterIndex, hint);
+  } else if (text.startsWith(revision.text, hint)) {
+    exact = revision.text;
+    anchor = anchorOn(text, exact, chapterIndex, hint);
+  } else {
+    // its passage is not in the chapter's text (a chapter's heading is its title): the comment
+    // sits on the word at its place
+    const { start, word } = wordAt(text, hint);
+    exact = word === '' ? revision.text : word;
+    anchor = anchorOn(text, exact, chapterIndex, word === '' ? hint : start);
+  }
+  const said = describeOrigin(origin, timeZone);
+  return {
+    category: 'sonstiges',
+    title: 'Word-Kommentar',
+    original: revision.text === '' ? exact : revision.text,
+    suggestion: '',
+    reason: body === '' ? said : `${said} – ${body}`,
+    status: 'comment',
+    anchor,
+    comment: body,
+    origin,
+  };
+}
+
+function noteFields(text: string, revision: Revision, chapterIndex: number, hint: number, timeZone: string | undefined): NoteFields | null {
+  const author = revision.author ?? '';
   const date = revision.date ?? '';
   switch (revision.type) {
-    case 'comment': {
-      const body = revision.commentBody ?? '';
-      const short = (revision.text || body.slice(0, COMMENT_SHORT_BODY_CHARS) || 'Kommentar').slice(0, ANCHOR_CHARS);
-      const original = revision.text !== '' ? revision.text : short;
-      const exact = revision.text !== '' && text.includes(revision.text) ? revision.text : short;
-      return {
-        fields: {
-          category: 'sonstiges',
-          title: 'Word-Kommentar',
-          original,
-          suggestion: '',
-          reason: joinPresent([author ? `Autor: ${author}` : '', body], ' – ') || 'Kommentar aus DOCX',
-          status: 'comment',
-          anchor: buildTextAnchor(text, exact, chapterIndex, hint),
-          comment: body,
-        },
-        placedBy: original,
-      };
-    }
+    case 'comment':
+      return commentFields(text, revision, { kind: 'comment', author, date }, chapterIndex, hint, timeZone);
     case 'replace': {
       const oldText = revision.text;
       const newText = revision.newText ?? '';
       if (oldText === '' && newText === '') return null;
-      const exact = (newText !== '' && text.includes(newText) ? newText : oldText).slice(0, ANCHOR_CHARS);
+      const origin: NoteOrigin = { kind: 'replace', author, date };
+      const present = newText === '' ? '' : presentPart(text, newText, hint);
       return {
-        fields: {
-          category: 'stil',
-          title: 'Ersetzt (Track Changes)',
-          original: oldText,
-          suggestion: newText,
-          reason: withAuthorAndDate(author, date, 'Im DOCX als Löschen + Einfügen markiert.'),
-          status: 'open',
-          anchor: buildTextAnchor(text, exact, chapterIndex, hint),
-        },
-        placedBy: exact,
+        category: 'stil',
+        title: 'Ersetzt (Track Changes)',
+        original: oldText,
+        suggestion: present,
+        reason: describeOrigin(origin, timeZone),
+        status: 'open',
+        // the final text holds the new wording; the old one stands nowhere in it
+        anchor: present === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, present, chapterIndex, hint),
+        origin,
       };
     }
     case 'delete': {
       const deleted = revision.text;
-      if (deleted === '' || deleted.length > MAX_CHANGE_CHARS) return null;
-      // The deleted words are not in the final text; the anchor sits between its neighbours.
-      const anchor: TextAnchor = {
-        exact: deleted.slice(0, DELETED_EXACT_CHARS),
-        prefix: text.slice(Math.max(0, hint - DELETED_CONTEXT_CHARS), Math.max(0, hint)),
-        suffix: text.slice(Math.max(0, hint), Math.max(0, hint) + DELETED_CONTEXT_CHARS),
-        chapterIndex,
-        approxOffset: hint,
-      };
+      if (deleted === '') return null;
+      const origin: NoteOrigin = { kind: 'delete', author, date };
       return {
-        fields: {
-          category: 'sonstiges',
-          title: 'Gelöscht (Track Changes)',
-          original: deleted,
-          suggestion: '',
-          reason: withAuthorAndDate(author, date, 'Im DOCX gelöscht – in der Endfassung nicht mehr enthalten.'),
-          status: 'open',
-          anchor,
-        },
-        placedBy: deleted,
+        category: 'sonstiges',
+        title: 'Gelöscht (Track Changes)',
+        original: deleted,
+        suggestion: '',
+        reason: describeOrigin(origin, timeZone, deleted === PARAGRAPH_BREAK ? 'Absatzumbruch gelöscht' : undefined),
+        status: 'open',
+        anchor: gapAnchor(text, deleted, chapterIndex, hint),
+        origin,
       };
     }
     case 'insert': {
       const inserted = revision.text || revision.newText || '';
-      if (inserted === '' || inserted.length > MAX_CHANGE_CHARS) return null;
+      if (inserted === '') return null;
+      const origin: NoteOrigin = { kind: 'insert', author, date };
+      // the note holds the insertion as the chapter holds it, so that keeping it changes nothing
+      const present = presentPart(text, inserted, hint);
       return {
-        fields: {
-          category: 'sonstiges',
-          title: 'Eingefügt (Track Changes)',
-          original: inserted,
-          suggestion: inserted,
-          reason: withAuthorAndDate(author, date, 'Im DOCX als Einfügung markiert (bereits in der Endfassung).'),
-          status: 'open',
-          anchor: buildTextAnchor(text, inserted.slice(0, ANCHOR_CHARS), chapterIndex, hint),
-        },
-        placedBy: inserted,
+        category: 'sonstiges',
+        title: 'Eingefügt (Track Changes)',
+        original: present,
+        suggestion: present,
+        reason: describeOrigin(origin, timeZone),
+        status: 'open',
+        anchor: anchorOn(text, present, chapterIndex, hint),
+        origin,
       };
     }
     default:
@@ -134,50 +163,41 @@ function placeOf(revision: Revision, count: number): { readonly chapterIndex: nu
   const index = revision.chapterIndex ?? 0;
   const chapterIndex = Number.isInteger(index) && index >= 0 && index < count ? index : 0;
   const offset = revision.chapterOffset ?? revision.offset;
-  return { chapterIndex, hint: Number.isFinite(offset) ? offset : 0 };
+  return { chapterIndex, hint: Number.isFinite(offset) ? Math.max(0, Math.trunc(offset)) : 0 };
 }
 
 /**
- * The notes of the revisions, each anchored in the text of the chapter the import placed it in
- * (`chapterIndex`, `chapterOffset`; a revision without them belongs to the first text at its
- * `offset`), with the text each one is placed by; see `revisionsToAnnotations`.
+ * One note for every tracked change and comment, each anchored in the text of the chapter the
+ * import placed it in, at its place there (`chapterIndex`, `chapterOffset`; a revision without
+ * them belongs to the first text at its `offset`). Changes are open notes, comments comment
+ * notes; each keeps its kind, author and date as its `origin`. A change repeated elsewhere is
+ * a change of its own: the author made it at each place, and deciding on one must not decide on
+ * the others. All notes share `now`.
  */
 export function revisionNotes(
   texts: readonly string[],
   revisions: readonly Revision[],
-  now: string = new Date().toISOString(),
-): RevisionNote[] {
-  const seen = new Set<string>();
-  const notes: RevisionNote[] = [];
+  options: RevisionNoteOptions = {},
+): Annotation[] {
+  const now = options.now ?? new Date().toISOString();
+  const notes: Annotation[] = [];
   for (const revision of revisions) {
-    const author = revision.author ?? '';
-    const key = keyOf(revision, author);
-    if (key === null || seen.has(key)) continue;
-    seen.add(key);
     const { chapterIndex, hint } = placeOf(revision, texts.length);
-    const made = noteFields(texts[chapterIndex] ?? '', revision, author, chapterIndex, hint);
-    if (made === null) continue;
-    notes.push({
-      note: { id: makeId('rev'), ...made.fields, source: 'manuell', createdAt: now, updatedAt: now },
-      hint,
-      placedBy: made.placedBy,
-    });
+    const fields = noteFields(texts[chapterIndex] ?? '', revision, chapterIndex, hint, options.timeZone);
+    if (fields === null) continue;
+    notes.push({ id: makeId('rev'), ...fields, source: 'manuell', createdAt: now, updatedAt: now });
   }
   return notes;
 }
 
-/**
- * Notes for the tracked changes and comments of an imported DOCX, anchored in `text` at their
- * `offset`: changes as open notes, Word comments as comment notes. A change or comment repeated
- * by the same author gives one note; very long insertions and deletions give none. All notes
- * share `now`.
- */
+/** The notes of the revisions anchored in one text at their `offset`, in chapter `chapterIndex`. */
 export function revisionsToAnnotations(
   text: string,
   revisions: readonly Revision[],
   chapterIndex = 0,
   now: string = new Date().toISOString(),
+  timeZone?: string,
 ): Annotation[] {
   const inText = revisions.map(({ chapterIndex: _chapter, chapterOffset: _offset, ...revision }) => revision);
-  return revisionNotes([text], inText, now).map(({ note }) => ({ ...note, anchor: { ...note.anchor, chapterIndex } }));
+  return revisionNotes([text], inText, { now, timeZone }).map((note) => ({ ...note, anchor: { ...note.anchor, chapterIndex } }));
 }
