@@ -88,7 +88,8 @@ function expectedFromXml(contentXml: string): Expected[] {
   for (const [, id, inner] of contentXml.matchAll(/<text:changed-region[^>]*text:id="([^"]+)"[^>]*>([\s\S]*?)<\/text:changed-region>/g)) {
     const kind = /<text:(insertion|deletion|format-change)/.exec(inner)?.[1] ?? '';
     const author = /<dc:creator>([^<]*)<\/dc:creator>/.exec(inner)?.[1] ?? '';
-    const deleted = [...inner.matchAll(/<text:p[^>/]*>([\s\S]*?)<\/text:p>/g)].map((match) => stripped(match[1])).join('\n\n');
+    // every paragraph counts, an empty one too: it stands for a deleted paragraph mark
+    const deleted = [...inner.matchAll(/<text:p(?:\s[^>]*?)?(?:\/>|>([\s\S]*?)<\/text:p>)/g)].map((match) => stripped(match[1] ?? '')).join('\n\n');
     regions.set(id, { kind, author, deleted });
   }
   const expected: Expected[] = [];
@@ -124,7 +125,7 @@ describe('extractTextFromOdt: tracked changes and comments of the fixture', () =
   it('gives one revision for each change and comment its content part writes, in their order', async () => {
     const expected = expectedFromXml(fixturePart('content.xml'));
     const { text, revisions, comments } = await extractTextFromOdt(ODT);
-    expect(expected.map((entry) => entry.type)).toEqual(['insert', 'delete', 'replace', 'delete', 'comment', 'comment', 'comment', 'insert']);
+    expect(expected.map((entry) => entry.type)).toEqual(['insert', 'delete', 'replace', 'delete', 'comment', 'comment', 'comment', 'insert', 'delete']);
     expect(revisions.map(({ type, text: revisionText, newText, author, commentBody }) => ({ type, text: revisionText, newText, author, commentBody })))
       .toEqual(expected.map(({ type, text: expectedText, newText, author, commentBody }) => ({ type, text: expectedText, newText, author, commentBody })));
     expect(comments.map(({ author, body }) => ({ author, body }))).toEqual(

@@ -67,8 +67,8 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
     {
       name: 'libreoffice.odt',
       titles: ['Der Aufbruch', 'Kapitel 2', 'Am Kai', 'Heimkehr'],
-      message: 'Geladen: 4 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 5 Änderung(en), 3 Kommentar(e).',
-      revisions: 8,
+      message: 'Geladen: 4 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 6 Änderung(en), 3 Kommentar(e).',
+      revisions: 9,
       comments: 3,
     },
     {

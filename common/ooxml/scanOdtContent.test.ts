@@ -104,10 +104,10 @@ describe('scanOdtContent: tracked changes', () => {
       [{ type: 'delete', text: 'Ende eins.\n\nAnfang zwei ', ...BERND, offset: 6 }],
     ],
     [
-      'a deleted paragraph mark alone joins the paragraphs and gives no change',
+      'a deleted paragraph mark alone joins the paragraphs and is a deletion of its blank line, as in DOCX',
       content(deletion('c1', '<text:p/><text:p/>'), `<text:p>Wellen.${change('c1')}Dann war es still.</text:p>`),
       'Wellen.Dann war es still.',
-      [],
+      [{ type: 'delete', text: '\n\n', ...BERND, offset: 7 }],
     ],
     [
       'format changes, empty insertions, insertions without an end and unknown ids are left aside',

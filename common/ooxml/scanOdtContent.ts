@@ -129,14 +129,13 @@ function fragmentParagraphs(xml: string, depth: number): string[] {
   return paragraphs;
 }
 
-/** A deleted passage: its paragraphs apart by a blank line; the paragraph marks at its ends carry no text. */
+/**
+ * A deleted passage: its paragraphs apart by a blank line. A deletion that spans paragraphs took
+ * their breaks with it, so an empty paragraph at either end stands for a deleted paragraph mark
+ * and keeps its blank line, as the DOCX reader gives it: "\n\n" for a mark alone.
+ */
 function deletedText(xml: string): string {
-  const paragraphs = fragmentParagraphs(xml, 0);
-  let first = 0;
-  let last = paragraphs.length - 1;
-  while (first <= last && paragraphs[first] === '') first += 1;
-  while (last >= first && paragraphs[last] === '') last -= 1;
-  return paragraphs.slice(first, last + 1).join('\n\n').replace(/\n{3,}/g, '\n\n');
+  return fragmentParagraphs(xml, 0).join('\n\n').replace(/\n{3,}/g, '\n\n');
 }
 
 /** A comment's body: its paragraphs that hold text, apart by line feeds, as DOCX comments are read. */
@@ -361,7 +360,6 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
       closeAnnotation(attribute(contentXml, tag, 'office:name'), true);
     } else if (name === 'text:change') {
       const region = regions.get(attribute(contentXml, tag, 'text:change-id'));
-      // a deleted paragraph mark alone holds no text and gives no revision, as in DOCX
       if (region?.kind === 'deletion' && region.text !== '') {
         flushPending();
         pending = { region, rawOffset: length };
