@@ -147,7 +147,10 @@ describe.each(READERS)('the notes of %s, all in one list', (_reader, read) => {
     const accepted = acceptAnnotations(project, ids, { now: NOW });
     expect(accepted.acceptedIds.length + accepted.notFound).toBe(ids.length);
     expect(accepted.update(project).annotations.filter((note) => note.status === 'accepted').map((note) => note.id).sort()).toEqual([...accepted.acceptedIds].sort());
-    expect(rejectAnnotations(project, ids, NOW).annotations.every((note) => note.status === 'rejected')).toBe(true);
+    // an imported change whose place is gone cannot be taken back out, and keeps its status
+    const rejected = rejectAnnotations(project, ids, { now: NOW });
+    expect(rejected.rejectedIds.length + rejected.notFound).toBe(ids.length);
+    expect(rejected.update(project).annotations.filter((note) => note.status === 'rejected').map((note) => note.id).sort()).toEqual([...rejected.rejectedIds].sort());
     expect(markOpenAsComments(project, NOW).project.annotations.some((note) => note.status === 'open')).toBe(false);
   });
 });

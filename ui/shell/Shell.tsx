@@ -124,11 +124,17 @@ export function Shell({ commands, pages }: ShellProps) {
   }, [updateProject, setStatus]);
 
   const rejectNote = useCallback((id: string) => {
-    updateProject((current) => rejectAnnotation(current, id));
+    const outcome = rejectAnnotation(projectRef.current, id, { editor: editor.current });
+    updateProject(outcome.update);
+    if (outcome.message) setStatus(outcome.message);
     editor.current?.removeHighlight();
-  }, [updateProject]);
+  }, [updateProject, setStatus]);
 
-  const rejectNotes = useCallback((ids: readonly string[]) => updateProject((current) => rejectAnnotations(current, ids)), [updateProject]);
+  const rejectNotes = useCallback((ids: readonly string[]) => {
+    const outcome = rejectAnnotations(projectRef.current, ids, { editor: editor.current });
+    updateProject(outcome.update);
+    if (outcome.message) setStatus(outcome.message);
+  }, [updateProject, setStatus]);
 
   const markAsComments = useCallback(() => {
     updateProject((current) => markOpenAsComments(current).project);
