@@ -31,23 +31,31 @@ function nearest(text: string, needle: string, approx: number): number {
   return best;
 }
 
+// Shorter context is tried when other decisions have changed the words next to the place.
+const LEAST_CONTEXT = 4;
+
 /**
  * The place between the anchor's prefix and suffix, where a text that is not in the chapter
- * (a deleted passage, a rejected insertion) stood or is to stand.
+ * (a deleted passage, a rejected insertion) stood or is to stand. Where the whole context is
+ * gone, the words nearest to the place are looked for: the end of the prefix, the start of the
+ * suffix, half as many each time.
  */
 export function resolveGap(text: string, anchor: TextAnchor): number | null {
-  const { prefix, suffix } = anchor;
   const approx = Number.isFinite(anchor.approxOffset) ? anchor.approxOffset : 0;
-  if (prefix === '' && suffix === '') return Math.min(Math.max(approx, 0), text.length);
-  const both = nearest(text, prefix + suffix, approx - prefix.length);
-  if (both !== -1) return both + prefix.length;
-  if (prefix !== '') {
-    const at = nearest(text, prefix, approx - prefix.length);
-    if (at !== -1) return at + prefix.length;
-  }
-  if (suffix !== '') {
-    const at = nearest(text, suffix, approx);
-    if (at !== -1) return at;
+  if (anchor.prefix === '' && anchor.suffix === '') return Math.min(Math.max(approx, 0), text.length);
+  for (let keep = Math.max(anchor.prefix.length, anchor.suffix.length); keep > 0; keep = keep > LEAST_CONTEXT ? Math.max(LEAST_CONTEXT, Math.floor(keep / 2)) : 0) {
+    const prefix = anchor.prefix.slice(Math.max(0, anchor.prefix.length - keep));
+    const suffix = anchor.suffix.slice(0, keep);
+    const both = nearest(text, prefix + suffix, approx - prefix.length);
+    if (both !== -1) return both + prefix.length;
+    if (prefix !== '') {
+      const at = nearest(text, prefix, approx - prefix.length);
+      if (at !== -1) return at + prefix.length;
+    }
+    if (suffix !== '') {
+      const at = nearest(text, suffix, approx);
+      if (at !== -1) return at;
+    }
   }
   return null;
 }
