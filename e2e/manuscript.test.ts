@@ -53,7 +53,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
     expect(await waitForStatus(page, /^Geladen/)).toBe('Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 5 Änderung(en), 3 Kommentar(e).');
     expect(await chapterTitles()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(await chapterLine()).toBe('Kapitel: Der Aufbruch · 1 / 3');
-    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt/ignoriert · 3 Kommentare');
     await statusFilter('Alle');
     expect(await cards()).toHaveLength(8);
     // the passage moved into the last chapter: its note jumps there and marks it
@@ -80,21 +80,21 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' ar');
     expect(await page.$eval('.ProseMirror p:last-child', (p) => p.textContent)).toBe('Dann war es still. ar');
-    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    expect(await counts()).toBe('5 offen · 0 angenommen · 0 abgelehnt/ignoriert · 3 Kommentare');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await noteKey('r');
-    expect(await until(counts, (line) => line.includes('1 abgelehnt'))).toBe('4 offen · 0 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 abgelehnt/ignoriert'))).toBe('4 offen · 0 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare');
     await noteKey('j');
     await noteKey('a');
-    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('3 offen · 1 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare');
     // in an input field the keys are letters too
     const active = await activeCard();
     await page.click('.fk-manuscript input');
     await page.keyboard.type('jkar');
     await new Promise((r) => setTimeout(r, 200));
-    expect([await activeCard(), await counts()]).toEqual([active, '3 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare']);
+    expect([await activeCard(), await counts()]).toEqual([active, '3 offen · 1 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare']);
     await page.$eval('.fk-manuscript input', (input) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setter.call(input, '');

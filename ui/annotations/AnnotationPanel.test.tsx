@@ -87,21 +87,21 @@ beforeEach(() => {
 
 describe('AnnotationPanel: head, counts and progress', () => {
   it.each<[string, readonly Annotation[], string, string]>([
-    ['no notes', [], '0 offen · 0 angenommen · 0 abgelehnt', '100% erledigt'],
-    ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare', '43% erledigt'],
+    ['no notes', [], '0 offen · 0 angenommen · 0 abgelehnt/ignoriert', '100% erledigt'],
+    ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 1 Kommentare', '43% erledigt'],
   ])('%s', async (_case, annotations, line, progress) => {
     await render({ annotations });
     expect(view.host.querySelector('h2')?.textContent).toBe('Anmerkungen');
     expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
     expect(view.host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
     expect(view.host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
-    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen');
+    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen/ignorieren');
   });
 
   it('counts all notes, not the filtered list', async () => {
     await render();
     await choose('Kategorie', 'stil');
-    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare');
+    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 1 Kommentare');
   });
 
   it('offers "Alle offenen als Kommentar markieren" only while a note is open', async () => {
@@ -117,7 +117,7 @@ describe('AnnotationPanel: filters', () => {
   it('lists the status buttons, categories and sources in their order, starting on "Offen"', async () => {
     await render();
     const status = [...view.host.querySelectorAll('[role="group"][aria-label="Status"] button')];
-    expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt', 'Kommentare']);
+    expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt/Ignoriert', 'Kommentare']);
     expect(status.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false', 'false']);
     const options = (label: string) => [...view.host.querySelectorAll(`select[aria-label="${label}"] option`)].map((o) => o.textContent);
     expect(options('Kategorie')).toEqual([
@@ -131,7 +131,7 @@ describe('AnnotationPanel: filters', () => {
     ['defaults', null, 'all', 'all', ['typo', 'fill', 'hint', 'style']],
     ['all statuses', 'Alle', 'all', 'all', ['typo', 'fill', 'lt', 'rep', 'word', 'hint', 'style']],
     ['accepted', 'Angenommen', 'all', 'all', ['lt']],
-    ['rejected', 'Abgelehnt', 'all', 'all', ['rep']],
+    ['rejected', 'Abgelehnt/Ignoriert', 'all', 'all', ['rep']],
     ['comments', 'Kommentare', 'all', 'all', ['word']],
     ['open style notes', null, 'stil', 'all', ['fill', 'style']],
     ['all style notes from the rule checks', 'Alle', 'stil', 'regel', ['rep', 'style']],
@@ -160,7 +160,7 @@ describe('AnnotationPanel: bulk buttons', () => {
     ['open notes of the default view', null, 'all', ['typo', 'fill', 'hint', 'style']],
     ['all statuses: settled notes in view are left alone', 'Alle', 'all', ['typo', 'fill', 'hint', 'style']],
     ['style notes of all statuses', 'Alle', 'stil', ['fill', 'style']],
-    ['a view without open notes has no bulk buttons', 'Abgelehnt', 'all', null],
+    ['a view without open notes has no bulk buttons', 'Abgelehnt/Ignoriert', 'all', null],
   ])('%s', async (_case, statusButton, category, ids) => {
     await render();
     if (statusButton) await click(buttonNamed(statusButton));

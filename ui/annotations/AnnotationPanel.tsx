@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/records/annotation';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
 import { clipText } from './clipText';
+import { REJECTED_WORDS, rejectAllLabel, rejectButtonLabel, rejectedWord } from './decisionWords';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
 import { NOTE_KEYS_HINT } from './noteCommands';
 import { sourceLabel } from './sourceLabel';
@@ -22,18 +23,22 @@ const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
   ['all', 'Alle'],
   ['open', 'Offen'],
   ['accepted', 'Angenommen'],
-  ['rejected', 'Abgelehnt'],
+  ['rejected', REJECTED_WORDS.title],
   ['comment', 'Kommentare'],
 ];
 
 // The filter has an order of its own; it is not the order of the source table.
 const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
 
-const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open'>, string>> = {
+const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open' | 'rejected'>, string>> = {
   accepted: 'Angenommen',
-  rejected: 'Ignoriert',
   comment: 'Kommentar',
 };
+
+function statusWord(note: Annotation): string {
+  if (note.status === 'rejected') return rejectedWord(note);
+  return note.status === 'open' ? '' : STATUS_WORDS[note.status] ?? note.status;
+}
 
 export function AnnotationPanel({
   annotations, activeId, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments,
@@ -42,6 +47,7 @@ export function AnnotationPanel({
   const counts = useMemo(() => statusCounts(annotations), [annotations]);
   const filtered = useMemo(() => filterAnnotations(annotations, filters), [annotations, filters]);
   const bulkIds = useMemo(() => openIds(filtered), [filtered]);
+  const bulkRejectLabel = useMemo(() => rejectAllLabel(filtered.filter((note) => note.status === 'open')), [filtered]);
   const percent = progressPercent(counts);
   const activeCard = useRef<HTMLLIElement>(null);
   const activeShown = activeId !== null && filtered.some((note) => note.id === activeId);
@@ -122,7 +128,7 @@ export function AnnotationPanel({
       {bulkIds.length > 0 && (
         <div className="fk-notes-bulk">
           <button type="button" onClick={() => onAccept(bulkIds)}>Alle annehmen</button>
-          <button type="button" onClick={() => onRejectMany(bulkIds)}>Alle ignorieren</button>
+          <button type="button" onClick={() => onRejectMany(bulkIds)}>{bulkRejectLabel}</button>
         </div>
       )}
 
@@ -192,7 +198,7 @@ function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
           >
             Annehmen
           </button>
-          <button type="button" onClick={only(() => onReject(note.id))}>Ignorieren</button>
+          <button type="button" onClick={only(() => onReject(note.id))}>{rejectButtonLabel(note)}</button>
           <button
             type="button"
             className="fk-note-jump"
@@ -204,7 +210,7 @@ function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
           </button>
         </div>
       ) : (
-        <p className={`fk-note-status is-${note.status}`}>{STATUS_WORDS[note.status] ?? note.status}</p>
+        <p className={`fk-note-status is-${note.status}`}>{statusWord(note)}</p>
       )}
     </>
   );

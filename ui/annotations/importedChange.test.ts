@@ -43,7 +43,7 @@ function importedNotes(project: Project): Annotation[] {
 
 function shell(html: string, withEditor: boolean) {
   const base = projectOf([html, '<p>Ein anderes Kapitel.</p>']);
-  const state = { project: { ...base, annotations: importedNotes(base) } };
+  const state: { project: Project } = { project: { ...base, annotations: importedNotes(base) } };
   const editor = htmlEditorStandIn(html, (changed) => {
     const latest = state.project;
     state.project = {
