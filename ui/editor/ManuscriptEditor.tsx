@@ -25,6 +25,8 @@ export interface ManuscriptEditorProps {
    * would bring back what was typed into the first.
    */
   readonly documentKey?: string;
+  /** the toolbar's "Kommentieren": a comment on the selected passage */
+  readonly onComment?: () => void;
 }
 
 const editorProps = {
@@ -36,7 +38,7 @@ interface HtmlSnapshot {
   readonly html: string;
 }
 
-export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHandle, documentKey }: ManuscriptEditorProps) {
+export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHandle, documentKey, onComment }: ManuscriptEditorProps) {
   const onChangeRef = useRef(onChange);
   const onHandleRef = useRef(onHandle);
   useLayoutEffect(() => {
@@ -118,7 +120,7 @@ export function ManuscriptEditor({ content, onChange, fontSize, lineHeight, onHa
 
   return (
     <div className="fk-editor" style={sizing}>
-      <EditorToolbar editor={editor} />
+      <EditorToolbar editor={editor} onComment={onComment} />
       <div className="fk-editor__sheet">
         <EditorContent editor={editor} />
       </div>

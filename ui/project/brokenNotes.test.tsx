@@ -128,7 +128,7 @@ describe.each(READERS)('the notes of %s, all in one list', (_reader, read) => {
     const root = createRoot(host);
     const ignore = () => undefined;
     await act(async () => root.render(
-      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} />,
+      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} onComment={ignore} onResolve={ignore} />,
     ));
     await act(async () => [...host.querySelectorAll('button')].find((button) => button.textContent === 'Alle')!.click());
     expect([...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId)).toEqual(ids);

@@ -1,3 +1,4 @@
+import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { ACCEPT_NOTE_COMMAND, NEXT_NOTE_COMMAND, PREVIOUS_NOTE_COMMAND, REJECT_NOTE_COMMAND } from '../annotations/noteCommands';
 import { SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import type { Command } from '../workbench/command';
@@ -5,7 +6,7 @@ import { TOGGLE_FOCUS_COMMAND } from './focusCommands';
 
 const TOPICS: readonly (readonly [string, string])[] = [
   ['Manuskript & Editor', 'Das aktive Kapitel steht im Editor. Fett, Kursiv, Marker und Überschriften lassen sich setzen; jede Änderung wird sofort ins Projekt übernommen.'],
-  ['Anmerkungen & Änderungen', `Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag eines Hinweises in den Text und behält eine importierte Änderung; Ablehnen nimmt eine importierte Änderung im Text zurück, Ignorieren verwirft einen Hinweis, ohne den Text zu ändern. Als Kommentar bleibt eine Anmerkung für die Autorin stehen. ${NEXT_NOTE_COMMAND.keyLabel} und ${PREVIOUS_NOTE_COMMAND.keyLabel} wandern durch die Liste, ${ACCEPT_NOTE_COMMAND.keyLabel} nimmt an, ${REJECT_NOTE_COMMAND.keyLabel} lehnt ab oder ignoriert.`],
+  ['Anmerkungen & Änderungen', `Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag eines Hinweises in den Text und behält eine importierte Änderung; Ablehnen nimmt eine importierte Änderung im Text zurück, Ignorieren verwirft einen Hinweis, ohne den Text zu ändern. Als Kommentar bleibt eine Anmerkung für die Autorin stehen. ${NEXT_NOTE_COMMAND.keyLabel} und ${PREVIOUS_NOTE_COMMAND.keyLabel} wandern durch die Liste, ${ACCEPT_NOTE_COMMAND.keyLabel} nimmt an, ${REJECT_NOTE_COMMAND.keyLabel} lehnt ab oder ignoriert. Eine markierte Textstelle bekommt mit ${COMMENT_SELECTION_COMMAND.label} (${COMMENT_SELECTION_COMMAND.keyLabel}) einen eigenen Kommentar.`],
   ['Korrektorat', 'Ein lokales Sprachmodell sucht Rechtschreib-, Grammatik- und Zeichensetzungsfehler. Jeder Fund wird am Text geprüft, bevor er erscheint.'],
   ['Stilprüfung', 'Wiederholungen, Füllwörter und Stolperstellen im Lesefluss, als Vorschläge mit Begründung.'],
   ['Konsistenz', 'Namen, Orte und Figurendetails werden über das Kapitel hinweg verglichen, mit dem Stylesheet als Maßstab.'],

@@ -16,11 +16,13 @@ export interface ManuscriptScreenProps {
   readonly onHandle: (handle: EditorHandle | null) => void;
   /** the search bar and the section check, where they are present */
   readonly tools?: ReactNode;
+  /** writes a comment on the selected passage */
+  readonly onComment?: () => void;
 }
 
 const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
-export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools }: ManuscriptScreenProps) {
+export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, onComment }: ManuscriptScreenProps) {
   const chapter = project.chapters[project.activeChapter];
   const chapterWords = countWords(chapterPlainText(chapter));
   return (
@@ -46,6 +48,7 @@ export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChan
         fontSize={fontSize}
         lineHeight={lineHeight}
         onHandle={onHandle}
+        onComment={onComment}
       />
     </div>
   );

@@ -23,6 +23,7 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
       lineHeight={context.editorLineHeight}
       onChange={onChange}
       onHandle={context.onEditorHandle}
+      onComment={context.commentOnSelection}
       tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
     />
   );
