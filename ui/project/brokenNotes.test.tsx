@@ -81,6 +81,7 @@ const NOTES: readonly [string, unknown, Record<string, unknown> | null][] = [
   ['with only its creation time', sound('d3', { updatedAt: 17 }), sound('d3', { updatedAt: CREATED })],
   ['of a tracked change with its origin', sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } }), sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } })],
   ['of a tracked change whose origin lacks author and date', sound('r2', { origin: { kind: 'insert' } }), sound('r2', { origin: { kind: 'insert', author: '', date: '' } })],
+  ['of an imported comment with the editor\'s reply, marked done', sound('r4', { status: 'comment', origin: { kind: 'comment', author: 'Anna', date: '' }, reply: 'Erledigt, danke.', resolved: true }), sound('r4', { status: 'comment', origin: { kind: 'comment', author: 'Anna', date: '' }, reply: 'Erledigt, danke.', resolved: true })],
   ['with an origin of a kind this build does not know', sound('r3', { origin: { kind: 'verschoben', author: 'Anna' }, resolved: 'ja', reply: 3 }), sound('r3')],
 ];
 
