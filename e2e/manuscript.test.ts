@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
@@ -200,5 +200,55 @@ describe('an imported manuscript with tracked changes and comments', () => {
     expect(file.original.chapters.map((c: { title: string }) => c.title)).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(file.meta.originalFileName).toBe('pandoc.docx');
     expect(file.annotations.every((note: { id: string }) => note.id.startsWith('rev_'))).toBe(true);
+  });
+});
+
+describe('an own comment on a passage', () => {
+  it('is written with Ctrl+Alt+M, survives saving and reopening, and still sits at its passage', async () => {
+    await page.click('.ProseMirror p');
+    const passage = await page.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('.ProseMirror p')].find((p) => (p.firstChild?.textContent ?? '').length > 20)!;
+      const text = paragraph.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 5);
+      range.setEnd(text, 15);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return range.toString();
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.keyboard.down('Control');
+    await page.keyboard.down('Alt');
+    await page.keyboard.press('KeyM');
+    await page.keyboard.up('Alt');
+    await page.keyboard.up('Control');
+    await page.waitForSelector('.fk-text-dialog textarea');
+    expect(await page.$eval('.fk-text-dialog-context', (el) => el.textContent)).toBe(`Zu „${passage}“`);
+    await page.type('.fk-text-dialog textarea', 'Hier stimmt die Zeitform nicht.');
+    await page.click('.fk-text-dialog .fk-primary');
+    await page.waitForSelector('.fk-text-dialog', { hidden: true });
+
+    const saved = join(mkdtempSync(join(tmpdir(), 'fk-comment-')), 'kommentar.feilkammer.json');
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(page, 'Projekt speichern');
+    // the status line still says so from the save before
+    expect(await until(() => existsSync(saved), (there) => there)).toBe(true);
+    const file = JSON.parse(readFileSync(saved, 'utf8'));
+    expect(file.annotations.filter((note: { title: string }) => note.title === 'Kommentar'))
+      .toMatchObject([{ status: 'comment', source: 'manuell', original: passage, comment: 'Hier stimmt die Zeitform nicht.' }]);
+
+    // another manuscript in between, so that only the file can bring the comment back
+    await importFile(join(FIXTURES, 'libreoffice.docx'), { confirm: true });
+    await waitForStatus(page, /^Geladen/);
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(page, 'Projekt öffnen');
+    await question(page);
+    await answer(page, true);
+    await until(chapterTitles, (titles) => titles[0] === 'Kapitel 1: Die Ankunft');
+    await statusFilter('Kommentare');
+    const card = await page.waitForSelector('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Kommentar"]]');
+    expect(await card!.$eval('.fk-note-comment-text', (el) => el.textContent)).toBe('Hier stimmt die Zeitform nicht.');
+    await card!.click();
+    expect(await until(marked, (text) => text !== '')).toBe(passage);
   });
 });
