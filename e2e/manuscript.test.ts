@@ -204,7 +204,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
 });
 
 describe('an own comment on a passage', () => {
-  it('is written with Ctrl+Alt+M, survives saving and reopening, and still sits at its passage', async () => {
+  it('is written with Ctrl+Alt+M or the toolbar, survives saving and reopening, and still sits at its passage', async () => {
     await page.click('.ProseMirror p');
     const passage = await page.evaluate(() => {
       const paragraph = [...document.querySelectorAll('.ProseMirror p')].find((p) => (p.firstChild?.textContent ?? '').length > 20)!;
@@ -226,6 +226,23 @@ describe('an own comment on a passage', () => {
     expect(await page.$eval('.fk-text-dialog-context', (el) => el.textContent)).toBe(`Zu „${passage}“`);
     await page.type('.fk-text-dialog textarea', 'Hier stimmt die Zeitform nicht.');
     await page.click('.fk-text-dialog .fk-primary');
+    await page.waitForSelector('.fk-text-dialog', { hidden: true });
+
+    // the toolbar's button asks the same; Escape leaves without a note
+    const other = await page.evaluate(() => {
+      const text = document.querySelector('.ProseMirror p')!.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 4);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return range.toString();
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.click('.fk-tool--comment');
+    await page.waitForSelector('.fk-text-dialog textarea');
+    expect(await page.$eval('.fk-text-dialog-context', (el) => el.textContent)).toBe(`Zu „${other}“`);
+    await page.keyboard.press('Escape');
     await page.waitForSelector('.fk-text-dialog', { hidden: true });
 
     const saved = join(mkdtempSync(join(tmpdir(), 'fk-comment-')), 'kommentar.feilkammer.json');
