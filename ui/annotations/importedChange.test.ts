@@ -141,6 +141,25 @@ describe('deciding on an imported tracked change', () => {
     expect(app.state.project.annotations.find((note) => note.id === 'ins')).toMatchObject({ status: 'open', updatedAt: CREATED });
   });
 
+  it('"Ablehnen" of a deleted paragraph mark divides the joined paragraphs again, keeping their formatting', () => {
+    const joined = '<p>Er ging <em>heim</em>.Sie blieb.</p>';
+    const base = projectOf([joined]);
+    const text = chapterPlainText(base.chapters[0]);
+    const gap = text.indexOf('Sie');
+    const mark: Annotation = {
+      ...noteOn(base, 'para', 0, '\n\n', '', { origin: origin('delete'), source: 'manuell' }),
+      anchor: { exact: '\n\n', prefix: text.slice(0, gap), suffix: text.slice(gap), chapterIndex: 0, approxOffset: gap },
+    };
+    const project = { ...base, annotations: [mark] };
+    for (const editor of [htmlEditorStandIn(joined), null]) {
+      const outcome = rejectAnnotations(project, ['para'], { editor, now: NOW });
+      const after = outcome.update(project);
+      const html = editor ? editor.html() : after.chapters[0].text;
+      expect(html).toBe(editor ? '<p>Er ging <em>heim</em>.</p><p>Sie blieb.</p>' : '<p>Er ging heim.</p><p>Sie blieb.</p>');
+      expect(after.annotations[0].status).toBe('rejected');
+    }
+  });
+
   it('"Ignorieren" of a hint in the same chapter leaves the text', () => {
     const app = shell(FINAL, true);
     const hint = noteOn(app.state.project, 'hint', 0, 'müde', 'erschöpft');
