@@ -328,6 +328,7 @@ describe('AnnotationPanel: imported changes and comments', () => {
     expect(said.querySelector('.fk-note-comment-by')?.textContent).toBe('Jana Roth · 01.03.2024, 10:15');
     expect(said.querySelector('.fk-note-comment-text')?.textContent).toBe('Heißt er nicht Möller?');
     expect(said.querySelector('.fk-note-reply')?.textContent).toBe('Antwort: Nein, Müller.');
+    expect(said.querySelector('.fk-note-reason')).toBeNull();
     expect(card('mine').querySelector('.fk-note-comment-text')?.textContent).toBe('Ort prüfen');
     expect(card('mine').querySelector('.fk-note-comment-by')).toBeNull();
   });

@@ -200,7 +200,8 @@ function NoteCard({ note, onSelect, onAccept, onReject, onComment, onResolve }: 
           {note.suggestion !== '' && <ins>{clipText(note.suggestion)}</ins>}
         </p>
       )}
-      {note.reason !== '' && <p className="fk-note-reason">{note.reason}</p>}
+      {/* an imported comment's block below names its author, date and words: its reason would repeat them */}
+      {note.reason !== '' && !isImportedComment(note) && <p className="fk-note-reason">{note.reason}</p>}
       <CommentText note={note} />
       {note.status === 'open' ? (
         <div className="fk-note-actions">
@@ -251,7 +252,8 @@ function CommentText({ note }: { readonly note: Annotation }) {
       </div>
     );
   }
-  if (!note.comment) return null;
+  // a note made a comment from its reason or title would show the same words twice
+  if (!note.comment || note.comment === note.reason || note.comment === note.title) return null;
   return (
     <div className="fk-note-comment">
       <p className="fk-note-comment-text">{note.comment}</p>
