@@ -3,6 +3,10 @@ import type { Annotation, NoteOrigin } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import { countWords } from '../../common/text/countWords';
 import { htmlEditorStandIn } from '../../test/htmlEditorStandIn';
+import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
+import { pandocView as view } from '../../test/pandocViews';
+import { revisionNotes } from '../import/revisionsToAnnotations';
+import { plainTextToHtml } from '../project/plainTextToHtml';
 import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { htmlToPlainText } from '../project/htmlToPlainText';
@@ -169,6 +173,37 @@ describe('deciding on an imported tracked change', () => {
     expect(app.state.project.chapters).toBe(before);
     expect(app.editor.html()).toBe(FINAL);
     expect(app.statusOf('hint')).toBe('rejected');
+  });
+});
+
+describe('the tracked changes of the pandoc fixture', () => {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const base = projectOf(PANDOC_CHAPTERS.map(plainTextToHtml));
+  // the import names each note's change; the revision it came from tells its kind
+  const made = revisionNotes(PANDOC_CHAPTERS, PANDOC_REVISIONS, CREATED);
+  const notes = made.map(({ note }, i) => {
+    const revision = PANDOC_REVISIONS[i];
+    return { ...note, origin: { kind: revision.type as NoteOrigin['kind'], author: revision.author ?? '', date: revision.date ?? '' } };
+  });
+  const project = { ...base, annotations: notes };
+  const changes = notes.filter((note) => note.origin.kind !== 'comment').map((note) => note.id);
+
+  it.each<[string, 'rejected' | 'accepted', (p: Project) => { update: (p: Project) => Project; message: string | null }]>([
+    ['rejecting every change gives the rejected document', 'rejected', (p: Project) => rejectAnnotations(p, changes, { now: NOW })],
+    ['accepting every change gives the accepted document', 'accepted', (p: Project) => acceptAnnotations(p, changes, { now: NOW })],
+  ])('%s', (_case, name, decide) => {
+    expect(changes).toHaveLength(3);
+    const outcome = decide(project);
+    expect(outcome.message).toBeNull();
+    const after = outcome.update(project);
+    const expected = words(view(name));
+    for (const chapter of after.chapters) expect(expected).toContain(words(chapterPlainText(chapter)));
+  });
+
+  it('has one note per revision, and a rejected view that is not the final text', () => {
+    expect(made).toHaveLength(PANDOC_REVISIONS.length);
+    expect(words(view('rejected'))).not.toContain(words(PANDOC_CHAPTERS[0]));
+    expect(words(view('accepted'))).toContain(words(PANDOC_CHAPTERS[0]));
   });
 });
 
