@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'import');
+// the tests that read these run under jsdom, whose module address is no file address
+const FIXTURES = join(__dirname, 'fixtures', 'import');
 
 /**
  * pandoc's plain text of the pandoc fixture with all its tracked changes rejected or accepted,
