@@ -183,6 +183,9 @@ describe('comments and decisions in the shell', () => {
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Kommentar');
     expect(dialog()?.querySelector('.fk-text-dialog-context')?.textContent).toBe('Zu „Hund“');
     await write('Welcher Hund?');
+    // the key again, in the dialog, keeps what is written
+    press('m', { ctrlKey: true, altKey: true });
+    expect(dialog()?.querySelector('textarea')?.value).toBe('Welcher Hund?');
     await answer('Speichern');
     expect(dialog()).toBeNull();
 

@@ -17,15 +17,23 @@ interface OpenQuestion extends TextQuestion {
 export type AskText = (question: TextQuestion) => Promise<string | null>;
 
 /**
- * A modal text field inside the page, one at a time: "Speichern" (or Ctrl+Enter) gives the
- * text, "Abbrechen" or Escape gives null.
+ * A modal text field inside the page, one at a time (a question asked while one is open gets
+ * null): "Speichern" (or Ctrl+Enter) gives the text, "Abbrechen" or Escape gives null.
  */
 export function useTextDialog(): [ReactElement | null, AskText] {
   const [question, setQuestion] = useState<OpenQuestion | null>(null);
+  const open = useRef(false);
   const askText = useCallback<AskText>((asked) => new Promise<string | null>((resolve) => {
+    // a second question (the comment key pressed in the dialog) must not throw away what is typed
+    if (open.current) {
+      resolve(null);
+      return;
+    }
+    open.current = true;
     setQuestion({
       ...asked,
       answer: (text) => {
+        open.current = false;
         setQuestion(null);
         resolve(text);
       },
