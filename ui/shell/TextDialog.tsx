@@ -10,6 +10,8 @@ export interface TextQuestion {
 }
 
 interface OpenQuestion extends TextQuestion {
+  /** a new question starts with a field of its own */
+  readonly serial: number;
   readonly answer: (text: string | null) => void;
 }
 
@@ -23,15 +25,18 @@ export type AskText = (question: TextQuestion) => Promise<string | null>;
 export function useTextDialog(): [ReactElement | null, AskText] {
   const [question, setQuestion] = useState<OpenQuestion | null>(null);
   const open = useRef(false);
-  const askText = useCallback<AskText>((asked) => new Promise<string | null>((resolve) => {
+  const asked = useRef(0);
+  const askText = useCallback<AskText>((next) => new Promise<string | null>((resolve) => {
     // a second question (the comment key pressed in the dialog) must not throw away what is typed
     if (open.current) {
       resolve(null);
       return;
     }
     open.current = true;
+    asked.current += 1;
     setQuestion({
-      ...asked,
+      ...next,
+      serial: asked.current,
       answer: (text) => {
         open.current = false;
         setQuestion(null);
@@ -39,7 +44,7 @@ export function useTextDialog(): [ReactElement | null, AskText] {
       },
     });
   }), []);
-  return [question ? <TextDialog question={question} /> : null, askText];
+  return [question ? <TextDialog key={question.serial} question={question} /> : null, askText];
 }
 
 function TextDialog({ question }: { readonly question: OpenQuestion }) {
