@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
@@ -26,6 +26,12 @@ const chapterTitles = () => page.$$eval('.fk-chapter-title', (buttons) => button
 const chapterLine = () => page.$eval('.fk-manuscript-chapter', (el) => el.textContent);
 const marked = () => page.$$eval('.fk-focus-range', (spans) => spans.map((s) => s.textContent).join(''));
 const counts = () => page.$eval('.fk-notes-counts', (el) => el.textContent);
+/** the chapter's own text in an element of the editor, without the shown deletions and markers */
+const chapterTextOf = (selector: string) => page.$eval(selector, (el) => {
+  const copy = el.cloneNode(true) as HTMLElement;
+  for (const widget of copy.querySelectorAll('[contenteditable="false"]')) widget.remove();
+  return copy.textContent;
+});
 const cards = () => page.$$eval('.fk-note', (items) => items.map((li) => `${li.querySelector('.fk-note-title')?.textContent}|${li.querySelector('.fk-note-change')?.textContent ?? ''}`));
 const activeCard = () => page.$eval('.fk-note.is-active .fk-note-title', (el) => el.textContent).catch(() => null);
 
@@ -66,7 +72,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
     expect(await chapterTitles()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(await chapterLine()).toBe('Kapitel: Der Aufbruch · 1 / 3');
     // the deleted paragraph mark of the last chapter is a change of its own
-    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt/ignoriert · 3 Kommentare');
     await statusFilter('Alle');
     expect(await cards()).toHaveLength(9);
     // the passage moved into the last chapter: its note jumps there and marks it
@@ -120,22 +126,25 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await page.keyboard.press('End');
     await page.keyboard.up('Control');
     await page.keyboard.type(' ar');
-    expect(await page.$eval('.ProseMirror p:last-child', (p) => p.textContent)).toBe('Zum Schluss blieb nur das Geräusch der Wellen.Dann war es still. ar');
-    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt · 3 Kommentare');
+    expect(await chapterTextOf('.ProseMirror p:last-child')).toBe('Zum Schluss blieb nur das Geräusch der Wellen.Dann war es still. ar');
+    expect(await counts()).toBe('6 offen · 0 angenommen · 0 abgelehnt/ignoriert · 3 Kommentare');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await noteKey('r');
-    expect(await until(counts, (line) => line.includes('1 abgelehnt'))).toBe('5 offen · 0 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 abgelehnt/ignoriert'))).toBe('5 offen · 0 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare');
+    // R rejected the colleague's insertion of the last chapter: it is gone from the text
+    expect(await until(chapterLine, (line) => line.startsWith('Kapitel: Am Kai'))).toBe('Kapitel: Am Kai · 3 / 3');
+    expect(await chapterTextOf('.ProseMirror')).not.toContain('Der Hafen lag still im Morgennebel.');
     await noteKey('j');
     await noteKey('a');
-    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('4 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare');
+    expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare');
     // in an input field the keys are letters too
     const active = await activeCard();
     await page.click('.fk-manuscript input');
     await page.keyboard.type('jkar');
     await new Promise((r) => setTimeout(r, 200));
-    expect([await activeCard(), await counts()]).toEqual([active, '4 offen · 1 angenommen · 1 abgelehnt · 3 Kommentare']);
+    expect([await activeCard(), await counts()]).toEqual([active, '4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare']);
     await page.$eval('.fk-manuscript input', (input) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setter.call(input, '');
@@ -148,8 +157,11 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await until(chapterLine, (line) => line.endsWith('2 / 3'));
     // the author had set the word in bold
     await page.evaluate(() => {
-      const paragraph = document.querySelector('.ProseMirror p')!;
-      const text = paragraph.firstChild!;
+      // the word's own text node: note marks may wrap parts of the paragraph in spans
+      const walker = document.createTreeWalker(document.querySelector('.ProseMirror p')!, NodeFilter.SHOW_TEXT);
+      let text = walker.nextNode();
+      while (text && !text.textContent!.includes('Kapitän')) text = walker.nextNode();
+      if (!text) throw new Error('Kapitän not in the first paragraph');
       const start = text.textContent!.indexOf('Kapitän');
       const range = document.createRange();
       range.setStart(text, start);
@@ -175,7 +187,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
     const accept = await consistency!.$('xpath/.//button[text()="Annehmen"]');
     await accept!.click();
     await page.waitForFunction(() => document.querySelector('.ProseMirror strong')?.textContent === 'Steuermann');
-    expect(await page.$eval('.ProseMirror p', (p) => p.textContent)).toBe('»Warten Sie«, rief der Steuermann, »das Schiff legt gleich ab …«');
+    expect(await chapterTextOf('.ProseMirror p')).toBe('»Warten Sie«, rief der Steuermann, »das Schiff legt gleich ab …«');
   });
 
   it('accepts two notes of one chapter through the plain text', async () => {
@@ -200,10 +212,11 @@ describe('an imported manuscript with tracked changes and comments', () => {
     await rows[0].drop(rows[2]);
     expect(await until(chapterTitles, (t) => t[0] === 'Am Kai')).toEqual(['Am Kai', 'Der Aufbruch', 'Kapitel 2']);
     await statusFilter('Alle');
-    const moved = await page.$('xpath/.//li[contains(@class,"fk-note")][.//p[contains(@class,"fk-note-change")][starts-with(normalize-space(.),"Der Hafen")]][.//h3[text()="Eingefügt (Track Changes)"]]');
+    // the deleted paragraph mark of the last chapter, shown as its sign at the join
+    const moved = await page.$('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Gelöscht (Track Changes)"]][contains(., "Absatzumbruch")]');
     await moved!.click();
     expect(await until(chapterLine, (line) => line.startsWith('Kapitel: Am Kai'))).toBe('Kapitel: Am Kai · 1 / 3');
-    expect(await until(marked, (text) => text !== '')).toBe('Der Hafen lag still im Morgennebel.');
+    expect(await page.waitForSelector('.ProseMirror .fk-note-deleted.is-active').then((mark) => mark!.evaluate((el) => el.textContent))).toBe('¶');
     await statusFilter('Offen');
   });
 
@@ -270,5 +283,72 @@ describe('a jump to a note', () => {
     });
     expect(await until(() => occurrencesBefore('.fk-focus-range').catch(() => ''), (found) => found !== '')).toBe('4 before „Nebel“');
     expect(await occurrencesBefore('.fk-note-hint.is-active')).toBe('4 before „Nebel“');
+  });
+});
+
+describe('an own comment on a passage', () => {
+  it('is written with Ctrl+Alt+M or the toolbar, survives saving and reopening, and still sits at its passage', async () => {
+    await page.click('.ProseMirror p');
+    const passage = await page.evaluate(() => {
+      const paragraph = [...document.querySelectorAll('.ProseMirror p')].find((p) => (p.firstChild?.textContent ?? '').length > 20)!;
+      const text = paragraph.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 5);
+      range.setEnd(text, 15);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return range.toString();
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.keyboard.down('Control');
+    await page.keyboard.down('Alt');
+    await page.keyboard.press('KeyM');
+    await page.keyboard.up('Alt');
+    await page.keyboard.up('Control');
+    await page.waitForSelector('.fk-text-dialog textarea');
+    expect(await page.$eval('.fk-text-dialog-context', (el) => el.textContent)).toBe(`Zu „${passage}“`);
+    await page.type('.fk-text-dialog textarea', 'Hier stimmt die Zeitform nicht.');
+    await page.click('.fk-text-dialog .fk-primary');
+    await page.waitForSelector('.fk-text-dialog', { hidden: true });
+
+    // the toolbar's button asks the same; Escape leaves without a note
+    const other = await page.evaluate(() => {
+      const text = document.querySelector('.ProseMirror p')!.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 4);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return range.toString();
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.click('.fk-tool--comment');
+    await page.waitForSelector('.fk-text-dialog textarea');
+    expect(await page.$eval('.fk-text-dialog-context', (el) => el.textContent)).toBe(`Zu „${other}“`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.fk-text-dialog', { hidden: true });
+
+    const saved = join(mkdtempSync(join(tmpdir(), 'fk-comment-')), 'kommentar.feilkammer.json');
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(page, 'Projekt speichern');
+    // the status line still says so from the save before
+    expect(await until(() => existsSync(saved), (there) => there)).toBe(true);
+    const file = JSON.parse(readFileSync(saved, 'utf8'));
+    expect(file.annotations.filter((note: { title: string }) => note.title === 'Kommentar'))
+      .toMatchObject([{ status: 'comment', source: 'manuell', original: passage, comment: 'Hier stimmt die Zeitform nicht.' }]);
+
+    // another manuscript in between, so that only the file can bring the comment back
+    await importFile(join(FIXTURES, 'libreoffice.docx'), { confirm: true });
+    await waitForStatus(page, /^Geladen/);
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(page, 'Projekt öffnen');
+    await question(page);
+    await answer(page, true);
+    await until(chapterTitles, (titles) => titles[0] === 'Kapitel 1: Die Ankunft');
+    await statusFilter('Kommentare');
+    const card = await page.waitForSelector('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Kommentar"]]');
+    expect(await card!.$eval('.fk-note-comment-text', (el) => el.textContent)).toBe('Hier stimmt die Zeitform nicht.');
+    await card!.click();
+    expect(await until(marked, (text) => text !== '')).toBe(passage);
   });
 });

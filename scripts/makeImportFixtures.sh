@@ -21,6 +21,10 @@ cp "$work/manuskript.docx" "$out/libreoffice.docx"
 node "$root/scripts/makeOdtFixture.mjs" "$src/manuskript.fodt" "$out/libreoffice.odt"
 
 pandoc -f markdown -t docx -o "$out/pandoc.docx" "$src/pandoc.md"
+# a third-party reader's view of the document with all its tracked changes rejected, and accepted
+for view in reject accept; do
+  pandoc --track-changes=$view -t plain --wrap=none -o "$out/pandoc.${view}ed.txt" "$out/pandoc.docx"
+done
 
 iconv -f UTF-8 -t ISO-8859-1 "$src/latin1.utf8.txt" > "$out/latin1.txt"
 

@@ -40,6 +40,7 @@ export function commandContextDouble(fields: Partial<CommandContext> = {}): Comm
     selectNote: (note: Annotation) => calls.push(`selectNote ${note.id}`),
     acceptNotes: record('acceptNotes'),
     rejectNote: record('rejectNote'),
+    commentOnSelection: record('commentOnSelection'),
     ...fields,
     calls,
   };

@@ -1,5 +1,5 @@
 import { createDocument, getSchema } from '@tiptap/react';
-import { EditorState, type Transaction } from '@tiptap/pm/state';
+import { EditorState, TextSelection, type Transaction } from '@tiptap/pm/state';
 import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
 import { editorExtensions } from '../ui/editor/editorExtensions';
 import type { EditorHandle, TextEdit } from '../ui/editor/editorHandle';
@@ -15,6 +15,8 @@ export interface HtmlEditorStandIn extends EditorHandle {
   highlighted(): string | null;
   /** the focus range in offsets of `plainText()`, or null */
   highlightedRange(): Readonly<{ from: number; to: number }> | null;
+  /** selects the text's characters `from` up to `to`, as the user would with the mouse */
+  select(from: number, to: number): void;
 }
 
 // The editor's own document and steps without its view: the chapter is parsed by the editor's
@@ -63,6 +65,15 @@ export function htmlEditorStandIn(initialHtml: string, onChange: (html: string) 
     replaceRanges,
     removeHighlight() {
       apply(withFocusRangeSignal(state.tr, { kind: 'clear' }));
+    },
+    select(from, to) {
+      const range = positionMap(state.doc).toDocRange(from, to);
+      if (range !== null) apply(state.tr.setSelection(TextSelection.create(state.doc, range.from, range.to)));
+    },
+    selectionRange() {
+      const map = positionMap(state.doc);
+      const range = { from: map.toPlain(state.selection.from), to: map.toPlain(state.selection.to) };
+      return range.to > range.from ? range : null;
     },
   };
 }

@@ -41,6 +41,8 @@ let calls: {
   reject: string[];
   rejectMany: string[][];
   comments: number;
+  comment: string[];
+  resolve: [string, boolean][];
 };
 
 function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelProps {
@@ -52,6 +54,8 @@ function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelPr
     onReject: (id) => calls.reject.push(id),
     onRejectMany: (ids) => calls.rejectMany.push(ids),
     onMarkOpenAsComments: () => { calls.comments += 1; },
+    onComment: (n) => calls.comment.push(n.id),
+    onResolve: (id, resolved) => calls.resolve.push([id, resolved]),
     ...overrides,
   };
 }
@@ -81,27 +85,27 @@ const shownIds = () => [...view.host.querySelectorAll<HTMLElement>('.fk-note')].
 const card = (id: string) => view.host.querySelector<HTMLElement>(`.fk-note[data-note-id="${id}"]`)!;
 
 beforeEach(() => {
-  calls = { select: [], accept: [], reject: [], rejectMany: [], comments: 0 };
+  calls = { select: [], accept: [], reject: [], rejectMany: [], comments: 0, comment: [], resolve: [] };
 });
 
 
 describe('AnnotationPanel: head, counts and progress', () => {
   it.each<[string, readonly Annotation[], string, string]>([
-    ['no notes', [], '0 offen · 0 angenommen · 0 abgelehnt', '100% erledigt'],
-    ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare', '43% erledigt'],
+    ['no notes', [], '0 offen · 0 angenommen · 0 abgelehnt/ignoriert', '100% erledigt'],
+    ['the fixture, with its comment', NOTES, '4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 1 Kommentare', '43% erledigt'],
   ])('%s', async (_case, annotations, line, progress) => {
     await render({ annotations });
     expect(view.host.querySelector('h2')?.textContent).toBe('Anmerkungen');
     expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
     expect(view.host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
     expect(view.host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
-    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen');
+    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen/ignorieren');
   });
 
   it('counts all notes, not the filtered list', async () => {
     await render();
     await choose('Kategorie', 'stil');
-    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt · 1 Kommentare');
+    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 1 Kommentare');
   });
 
   it('offers "Alle offenen als Kommentar markieren" only while a note is open', async () => {
@@ -117,7 +121,7 @@ describe('AnnotationPanel: filters', () => {
   it('lists the status buttons, categories and sources in their order, starting on "Offen"', async () => {
     await render();
     const status = [...view.host.querySelectorAll('[role="group"][aria-label="Status"] button')];
-    expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt', 'Kommentare']);
+    expect(status.map((b) => b.textContent)).toEqual(['Alle', 'Offen', 'Angenommen', 'Abgelehnt/Ignoriert', 'Kommentare']);
     expect(status.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false', 'false']);
     const options = (label: string) => [...view.host.querySelectorAll(`select[aria-label="${label}"] option`)].map((o) => o.textContent);
     expect(options('Kategorie')).toEqual([
@@ -131,7 +135,7 @@ describe('AnnotationPanel: filters', () => {
     ['defaults', null, 'all', 'all', ['typo', 'fill', 'hint', 'style']],
     ['all statuses', 'Alle', 'all', 'all', ['typo', 'fill', 'lt', 'rep', 'word', 'hint', 'style']],
     ['accepted', 'Angenommen', 'all', 'all', ['lt']],
-    ['rejected', 'Abgelehnt', 'all', 'all', ['rep']],
+    ['rejected', 'Abgelehnt/Ignoriert', 'all', 'all', ['rep']],
     ['comments', 'Kommentare', 'all', 'all', ['word']],
     ['open style notes', null, 'stil', 'all', ['fill', 'style']],
     ['all style notes from the rule checks', 'Alle', 'stil', 'regel', ['rep', 'style']],
@@ -160,7 +164,7 @@ describe('AnnotationPanel: bulk buttons', () => {
     ['open notes of the default view', null, 'all', ['typo', 'fill', 'hint', 'style']],
     ['all statuses: settled notes in view are left alone', 'Alle', 'all', ['typo', 'fill', 'hint', 'style']],
     ['style notes of all statuses', 'Alle', 'stil', ['fill', 'style']],
-    ['a view without open notes has no bulk buttons', 'Abgelehnt', 'all', null],
+    ['a view without open notes has no bulk buttons', 'Abgelehnt/Ignoriert', 'all', null],
   ])('%s', async (_case, statusButton, category, ids) => {
     await render();
     if (statusButton) await click(buttonNamed(statusButton));
@@ -212,11 +216,13 @@ describe('AnnotationPanel: cards', () => {
     ['Annehmen', 'typo', (c) => c.accept, [['typo']]],
     ['Ignorieren', 'typo', (c) => c.reject, ['typo']],
     ['Zur Stelle springen', 'fill', (c) => c.select.map((n) => n.id), ['fill']],
+    ['Kommentieren', 'style', (c) => c.comment, ['style']],
   ])('"%s" calls its operation once and does not also select the card', async (name, id, recorded, expected) => {
     await render();
     await click(buttonNamed(name, card(id)));
     expect(recorded(calls)).toEqual(expected);
-    const all = calls.accept.length + calls.reject.length + calls.select.length + calls.rejectMany.length + calls.comments;
+    const all = calls.accept.length + calls.reject.length + calls.select.length + calls.rejectMany.length + calls.comments
+      + calls.comment.length + calls.resolve.length;
     expect(all).toBe(1);
   });
 
@@ -234,14 +240,14 @@ describe('AnnotationPanel: cards', () => {
     expect(buttonNamed('Annehmen', card('typo'))?.disabled).toBe(false);
   });
 
-  it.each<[string, string]>([
-    ['lt', 'Angenommen'],
-    ['rep', 'Ignoriert'],
-    ['word', 'Kommentar'],
-  ])('a settled note %s shows "%s" instead of buttons', async (id, word) => {
+  it.each<[string, string, string[]]>([
+    ['lt', 'Angenommen', ['Kommentieren']],
+    ['rep', 'Ignoriert', ['Kommentieren']],
+    ['word', 'Kommentar', ['Kommentieren', 'Erledigt']],
+  ])('a settled note %s shows "%s" instead of the decisions', async (id, word, buttons) => {
     await render();
     await click(buttonNamed('Alle'));
-    expect(card(id).querySelectorAll('button')).toHaveLength(0);
+    expect([...card(id).querySelectorAll('button')].map((b) => b.textContent)).toEqual(buttons);
     expect(card(id).querySelector('.fk-note-status')?.textContent).toBe(word);
     await click(card(id));
     expect(calls.select.map((n) => n.id)).toEqual([id]);
@@ -276,5 +282,66 @@ describe('AnnotationPanel: the active note', () => {
     expect(scrolled).toEqual([]);
     await click(buttonNamed('Alle'));
     expect(scrolled).toEqual([card('lt')]);
+  });
+});
+
+const ORIGIN = { author: 'Jana Roth', date: '2024-03-01T10:15:00Z' };
+const IMPORTED: readonly Annotation[] = [
+  note('ins', { title: 'Eingefügt', original: 'spät', suggestion: 'spät', source: 'manuell', origin: { kind: 'insert', ...ORIGIN } }),
+  note('del', { title: 'Gelöscht', original: 'sehr', suggestion: '', source: 'manuell', origin: { kind: 'delete', ...ORIGIN } }),
+  note('gone', { title: 'Gelöscht', original: 'sehr', suggestion: '', status: 'rejected', source: 'manuell', origin: { kind: 'delete', ...ORIGIN } }),
+  note('said', {
+    title: 'Word-Kommentar', original: 'Müller', suggestion: '', status: 'comment', source: 'manuell',
+    comment: 'Heißt er nicht Möller?', reply: 'Nein, Müller.', origin: { kind: 'comment', ...ORIGIN },
+  }),
+  note('mine', { title: 'Kommentar', original: 'am Kai', suggestion: '', status: 'comment', source: 'manuell', comment: 'Ort prüfen', resolved: true }),
+];
+
+describe('AnnotationPanel: imported changes and comments', () => {
+  it('offers "Ablehnen" on an imported change and "Ignorieren" on a hint, and says which was done', async () => {
+    await render({ annotations: [...IMPORTED, ...NOTES] });
+    await click(buttonNamed('Alle'));
+    const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(names('ins')).toEqual(['Annehmen', 'Ablehnen', 'Kommentieren', 'Zur Stelle springen']);
+    expect(names('typo')).toEqual(['Annehmen', 'Ignorieren', 'Kommentieren', 'Zur Stelle springen']);
+    expect(card('gone').querySelector('.fk-note-status')?.textContent).toBe('Abgelehnt');
+    expect(card('rep').querySelector('.fk-note-status')?.textContent).toBe('Ignoriert');
+    await click(buttonNamed('Ablehnen', card('del')));
+    expect(calls.reject).toEqual(['del']);
+  });
+
+  it.each<[string, readonly Annotation[], string]>([
+    ['only hints', NOTES, 'Alle ignorieren'],
+    ['only imported changes', IMPORTED, 'Alle ablehnen'],
+    ['both', [...IMPORTED, ...NOTES], 'Alle ablehnen/ignorieren'],
+  ])('the bulk button names what it does to %s', async (_case, annotations, label) => {
+    await render({ annotations });
+    await click(buttonNamed(label));
+    expect(calls.rejectMany).toEqual([annotations.filter((n) => n.status === 'open').map((n) => n.id)]);
+  });
+
+  it('shows an imported comment with its author and date, and the editor\'s reply beneath', async () => {
+    await render({ annotations: IMPORTED });
+    await click(buttonNamed('Kommentare'));
+    const said = card('said');
+    expect(said.querySelector('.fk-note-change')?.innerHTML).toBe('<q class="fk-note-passage">Müller</q>');
+    expect(said.querySelector('.fk-note-comment-by')?.textContent).toBe('Jana Roth · 01.03.2024, 10:15');
+    expect(said.querySelector('.fk-note-comment-text')?.textContent).toBe('Heißt er nicht Möller?');
+    expect(said.querySelector('.fk-note-reply')?.textContent).toBe('Antwort: Nein, Müller.');
+    expect(said.querySelector('.fk-note-reason')).toBeNull();
+    expect(card('mine').querySelector('.fk-note-comment-text')?.textContent).toBe('Ort prüfen');
+    expect(card('mine').querySelector('.fk-note-comment-by')).toBeNull();
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['an open comment is marked done', 'said', 'Erledigt', true],
+    ['a done comment is reopened', 'mine', 'Wieder öffnen', false],
+  ])('%s', async (_case, id, button, resolved) => {
+    await render({ annotations: IMPORTED });
+    await click(buttonNamed('Kommentare'));
+    expect(card(id).querySelector('.fk-note-status')?.textContent).toBe(resolved ? 'Kommentar' : 'Kommentar · erledigt');
+    await click(buttonNamed(button, card(id)));
+    expect(calls.resolve).toEqual([[id, resolved]]);
+    expect(calls.select).toEqual([]);
   });
 });

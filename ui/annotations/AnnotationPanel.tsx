@@ -2,8 +2,11 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/records/annotation';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
 import { clipText } from './clipText';
+import { REJECTED_WORDS, rejectAllLabel, rejectButtonLabel, rejectedWord } from './decisionWords';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
 import { NOTE_KEYS_HINT } from './noteCommands';
+import { originLine } from './originLine';
+import { isImportedComment } from './ownComments';
 import { sourceLabel } from './sourceLabel';
 import { countLine, progressPercent, statusCounts } from './statusCounts';
 import './annotationPanel.css';
@@ -16,32 +19,42 @@ export interface AnnotationPanelProps {
   readonly onReject: (id: string) => void;
   readonly onRejectMany: (ids: string[]) => void;
   readonly onMarkOpenAsComments: () => void;
+  /** asks for the editor's text on the note: its comment, or the reply to an imported comment */
+  readonly onComment: (note: Annotation) => void;
+  /** marks a comment done, or open again */
+  readonly onResolve: (id: string, resolved: boolean) => void;
 }
 
 const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
   ['all', 'Alle'],
   ['open', 'Offen'],
   ['accepted', 'Angenommen'],
-  ['rejected', 'Abgelehnt'],
+  ['rejected', REJECTED_WORDS.title],
   ['comment', 'Kommentare'],
 ];
 
 // The filter has an order of its own; it is not the order of the source table.
 const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
 
-const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open'>, string>> = {
+const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open' | 'rejected'>, string>> = {
   accepted: 'Angenommen',
-  rejected: 'Ignoriert',
   comment: 'Kommentar',
 };
 
+function statusWord(note: Annotation): string {
+  if (note.status === 'rejected') return rejectedWord(note);
+  if (note.status === 'comment' && note.resolved) return 'Kommentar · erledigt';
+  return note.status === 'open' ? '' : STATUS_WORDS[note.status] ?? note.status;
+}
+
 export function AnnotationPanel({
-  annotations, activeId, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments,
+  annotations, activeId, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments, onComment, onResolve,
 }: AnnotationPanelProps) {
   const [filters, setFilters] = useState<AnnotationFilters>(DEFAULT_FILTERS);
   const counts = useMemo(() => statusCounts(annotations), [annotations]);
   const filtered = useMemo(() => filterAnnotations(annotations, filters), [annotations, filters]);
   const bulkIds = useMemo(() => openIds(filtered), [filtered]);
+  const bulkRejectLabel = useMemo(() => rejectAllLabel(filtered.filter((note) => note.status === 'open')), [filtered]);
   const percent = progressPercent(counts);
   const activeCard = useRef<HTMLLIElement>(null);
   const activeShown = activeId !== null && filtered.some((note) => note.id === activeId);
@@ -122,7 +135,7 @@ export function AnnotationPanel({
       {bulkIds.length > 0 && (
         <div className="fk-notes-bulk">
           <button type="button" onClick={() => onAccept(bulkIds)}>Alle annehmen</button>
-          <button type="button" onClick={() => onRejectMany(bulkIds)}>Alle ignorieren</button>
+          <button type="button" onClick={() => onRejectMany(bulkIds)}>{bulkRejectLabel}</button>
         </div>
       )}
 
@@ -136,12 +149,12 @@ export function AnnotationPanel({
               <li
                 key={note.id}
                 ref={active ? activeCard : undefined}
-                className={active ? 'fk-note is-active' : 'fk-note'}
+                className={`fk-note${active ? ' is-active' : ''}${note.resolved ? ' is-resolved' : ''}`}
                 aria-current={active ? 'true' : undefined}
                 data-note-id={note.id}
                 onClick={() => onSelect(note)}
               >
-                <NoteCard note={note} onSelect={onSelect} onAccept={onAccept} onReject={onReject} />
+                <NoteCard note={note} onSelect={onSelect} onAccept={onAccept} onReject={onReject} onComment={onComment} onResolve={onResolve} />
               </li>
             );
           })}
@@ -156,15 +169,20 @@ interface NoteCardProps {
   readonly onSelect: (note: Annotation) => void;
   readonly onAccept: (ids: string[]) => void;
   readonly onReject: (id: string) => void;
+  readonly onComment: (note: Annotation) => void;
+  readonly onResolve: (id: string, resolved: boolean) => void;
 }
 
-function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
+function NoteCard({ note, onSelect, onAccept, onReject, onComment, onResolve }: NoteCardProps) {
   // The card itself selects the note; its buttons must not select it a second time.
   const only = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
   const ai = note.source === 'ki';
+  // a comment is about its passage, which stays: it is quoted, not struck through
+  const quotesPassage = note.status === 'comment' && note.suggestion === '';
+  const commentButton = <button type="button" onClick={only(() => onComment(note))}>Kommentieren</button>;
   return (
     <>
       <div className="fk-note-meta">
@@ -177,12 +195,14 @@ function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
       <h3 className="fk-note-title">{note.title}</h3>
       {(note.original !== '' || note.suggestion !== '') && (
         <p className="fk-note-change">
-          {note.original !== '' && <del>{clipText(note.original)}</del>}
+          {note.original !== '' && (quotesPassage ? <q className="fk-note-passage">{clipText(note.original)}</q> : <del>{clipText(note.original)}</del>)}
           {note.original !== '' && note.suggestion !== '' && <span className="fk-note-arrow" aria-hidden="true"> → </span>}
           {note.suggestion !== '' && <ins>{clipText(note.suggestion)}</ins>}
         </p>
       )}
-      {note.reason !== '' && <p className="fk-note-reason">{note.reason}</p>}
+      {/* an imported comment's block below names its author, date and words: its reason would repeat them */}
+      {note.reason !== '' && !isImportedComment(note) && <p className="fk-note-reason">{note.reason}</p>}
+      <CommentText note={note} />
       {note.status === 'open' ? (
         <div className="fk-note-actions">
           <button
@@ -192,7 +212,8 @@ function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
           >
             Annehmen
           </button>
-          <button type="button" onClick={only(() => onReject(note.id))}>Ignorieren</button>
+          <button type="button" onClick={only(() => onReject(note.id))}>{rejectButtonLabel(note)}</button>
+          {commentButton}
           <button
             type="button"
             className="fk-note-jump"
@@ -204,8 +225,38 @@ function NoteCard({ note, onSelect, onAccept, onReject }: NoteCardProps) {
           </button>
         </div>
       ) : (
-        <p className={`fk-note-status is-${note.status}`}>{STATUS_WORDS[note.status] ?? note.status}</p>
+        <div className="fk-note-actions">
+          <p className={`fk-note-status is-${note.status}`}>{statusWord(note)}</p>
+          {commentButton}
+          {note.status === 'comment' && (
+            <button type="button" onClick={only(() => onResolve(note.id, !note.resolved))}>{note.resolved ? 'Wieder öffnen' : 'Erledigt'}</button>
+          )}
+        </div>
       )}
     </>
+  );
+}
+
+/**
+ * The comment's own words: an imported comment with who wrote it and when, and the editor's
+ * reply beneath; any other note with the editor's comment.
+ */
+function CommentText({ note }: { readonly note: Annotation }) {
+  if (isImportedComment(note) && note.origin) {
+    const by = originLine(note.origin);
+    return (
+      <div className="fk-note-comment">
+        {by !== '' && <p className="fk-note-comment-by">{by}</p>}
+        {note.comment && <p className="fk-note-comment-text">{note.comment}</p>}
+        {note.reply && <p className="fk-note-reply"><span className="fk-note-reply-label">Antwort:</span> {note.reply}</p>}
+      </div>
+    );
+  }
+  // a note made a comment from its reason or title would show the same words twice
+  if (!note.comment || note.comment === note.reason || note.comment === note.title) return null;
+  return (
+    <div className="fk-note-comment">
+      <p className="fk-note-comment-text">{note.comment}</p>
+    </div>
   );
 }

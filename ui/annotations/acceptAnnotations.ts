@@ -1,11 +1,9 @@
 import type { Annotation } from '../../common/records/annotation';
-import { countWords } from '../../common/text/countWords';
-import type { EditorHandle } from '../editor/editorHandle';
-import { chapterPlainText } from '../project/chapterPlainText';
-import { plainTextToHtml } from '../project/plainTextToHtml';
-import type { Chapter, Project } from '../../common/records/project';
-import { replaceAtAnchor } from './replaceAtAnchor';
+import type { EditorHandle, TextEdit } from '../editor/editorHandle';
+import type { Project } from '../../common/records/project';
+import { isImportedChange, redoEdit } from './importedChange';
 import { resolveTextAnchor } from './resolveTextAnchor';
+import { withRewritten, writeNoteEdits, type NoteEdit } from './writeNoteEdits';
 
 export function notFoundMessage(count: number): string {
   return `${count} Textstelle(n) nicht gefunden – vermutlich bereits geändert.`;
@@ -34,24 +32,25 @@ export interface AcceptOutcome {
 const NOTHING: AcceptOutcome = { update: (latest) => latest, message: null, acceptedIds: [], notFound: 0 };
 
 /**
- * A single note is written through the editor, which keeps the chapter's formatting, at the
- * place its anchor resolves to in the editor's own text, when the note is in the active chapter
- * and the anchored text is the note's `original`. A note of an imported replacement is anchored
- * on the new wording while `original` holds the old one; that is not a place to write it.
+ * The edit that writes a hint's suggestion at the place its anchor resolves to. In the editor it
+ * is made only where the anchored text is the note's `original`: a note of an imported
+ * replacement made before notes knew their origin is anchored on the new wording while
+ * `original` holds the old one, and that is not a place to write it.
  */
-function acceptedInEditor(project: Project, note: Annotation, editor: EditorHandle | null | undefined): boolean {
-  if (!editor) return false;
-  if (!project.chapters[project.activeChapter] || note.anchor.chapterIndex !== project.activeChapter) return false;
-  const text = editor.plainText();
-  const range = resolveTextAnchor(text, note.anchor);
-  if (range === null || text.slice(range.from, range.to) !== note.original) return false;
-  return editor.replaceRange(range.from, range.to, note.suggestion);
+function suggestionEdit(note: Annotation) {
+  return (text: string, inEditor: boolean): TextEdit | null => {
+    const range = resolveTextAnchor(text, note.anchor);
+    if (range === null || (inEditor && text.slice(range.from, range.to) !== note.original)) return null;
+    return { ...range, text: note.suggestion };
+  };
 }
 
 /**
  * Accepts the listed notes that are not accepted yet, in the order of the project's list,
- * writing each suggestion into its chapter. Calls the editor (replacement, then removal of the
- * focus range) right away; the project change is returned as `update`.
+ * writing each suggestion into its chapter. An imported change already stands in the text and
+ * keeps it; one that was rejected, and so taken out, is made again. Calls the editor
+ * (replacement, then removal of the focus range) right away; the project change is returned as
+ * `update`. Only a single note goes through the editor.
  */
 export function acceptAnnotations(project: Project, ids: readonly string[], options: AcceptOptions = {}): AcceptOutcome {
   const wanted = new Set(ids);
@@ -60,46 +59,31 @@ export function acceptAnnotations(project: Project, ids: readonly string[], opti
   const now = options.now ?? new Date().toISOString();
 
   const accepted = new Set<string>();
-  const viaPlainText: Annotation[] = [];
+  const edits: NoteEdit[] = [];
   for (const note of candidates) {
-    if (note.suggestion === '' || note.original === '') accepted.add(note.id);
-    else if (candidates.length === 1 && acceptedInEditor(project, note, options.editor)) accepted.add(note.id);
-    else viaPlainText.push(note);
-  }
-
-  // Later notes on a chapter are resolved against the text after the earlier replacements.
-  const texts = new Map<number, string>();
-  let notFound = 0;
-  for (const note of viaPlainText) {
-    const index = note.anchor.chapterIndex;
-    const chapter: Chapter | undefined = Number.isInteger(index) ? project.chapters[index] : undefined;
-    const replaced = chapter && replaceAtAnchor(texts.get(index) ?? chapterPlainText(chapter), note.anchor, note.suggestion);
-    if (typeof replaced !== 'string') {
-      notFound += 1;
-      continue;
+    if (isImportedChange(note)) {
+      if (note.status === 'rejected') edits.push({ note, edit: (text) => redoEdit(text, note) });
+      else accepted.add(note.id);
+    } else if (note.suggestion === '' || note.original === '' || note.suggestion === note.original) {
+      // nothing to write; a suggestion equal to its text would only write it a second time
+      accepted.add(note.id);
+    } else {
+      edits.push({ note, edit: suggestionEdit(note) });
     }
-    texts.set(index, replaced);
-    accepted.add(note.id);
   }
-
-  // Rebuilding a chapter from plain text drops its formatting; a chapter whose text came out
-  // the same (a suggestion equal to the text it replaces) keeps its HTML.
-  const rewritten = new Map<number, Chapter>();
-  for (const [index, text] of texts) {
-    const chapter = project.chapters[index];
-    if (text === chapterPlainText(chapter)) continue;
-    rewritten.set(index, { ...chapter, text: plainTextToHtml(text), wordCount: countWords(text) });
-  }
+  const written = writeNoteEdits(project, edits, candidates.length === 1 ? options.editor : null);
+  for (const id of written.done) accepted.add(id);
+  const { notFound, rewritten } = written;
 
   options.editor?.removeHighlight();
   return {
     update: (latest) => ({
       ...latest,
-      chapters: rewritten.size > 0 ? latest.chapters.map((chapter, index) => rewritten.get(index) ?? chapter) : latest.chapters,
+      chapters: withRewritten(latest, rewritten),
       annotations: latest.annotations.map((note) => (accepted.has(note.id) ? { ...note, status: 'accepted', updatedAt: now } : note)),
     }),
     message: notFound > 0 ? notFoundMessage(notFound) : null,
-    acceptedIds: [...accepted],
+    acceptedIds: candidates.filter((note) => accepted.has(note.id)).map((note) => note.id),
     notFound,
   };
 }

@@ -1,6 +1,7 @@
 import type { Command } from '../workbench/command';
 import type { CommandContext } from '../workbench/commandContext';
 import { letterKey } from '../workbench/keyTests';
+import { REJECTED_WORDS } from './decisionWords';
 import { noteKeyList, stepNote } from './noteKeys';
 
 // The keys belong to the panel: they act only while it is on screen, and on a list to walk.
@@ -46,8 +47,8 @@ export const ACCEPT_NOTE_COMMAND = {
 
 export const REJECT_NOTE_COMMAND = {
   id: 'notes.reject',
-  label: 'Anmerkung ablehnen',
-  tooltip: 'Aktive Anmerkung ablehnen',
+  label: `Anmerkung ${REJECTED_WORDS.verb}`,
+  tooltip: 'Aktive Änderung ablehnen oder aktiven Hinweis ignorieren',
   keyLabel: 'R',
   matchesKey: letterKey('r'),
   enabled: decidable,
@@ -59,4 +60,4 @@ export const REJECT_NOTE_COMMAND = {
 export const NOTE_COMMANDS: readonly Command[] = [NEXT_NOTE_COMMAND, PREVIOUS_NOTE_COMMAND, ACCEPT_NOTE_COMMAND, REJECT_NOTE_COMMAND];
 
 /** The panel's line about its keys. */
-export const NOTE_KEYS_HINT = `Tastatur: ${NEXT_NOTE_COMMAND.keyLabel}/${PREVIOUS_NOTE_COMMAND.keyLabel} nächste/vorige · ${ACCEPT_NOTE_COMMAND.keyLabel} annehmen · ${REJECT_NOTE_COMMAND.keyLabel} ablehnen`;
+export const NOTE_KEYS_HINT = `Tastatur: ${NEXT_NOTE_COMMAND.keyLabel}/${PREVIOUS_NOTE_COMMAND.keyLabel} nächste/vorige · ${ACCEPT_NOTE_COMMAND.keyLabel} annehmen · ${REJECT_NOTE_COMMAND.keyLabel} ${REJECTED_WORDS.verb}`;

@@ -14,7 +14,7 @@ function project(statuses: readonly AnnotationStatus[]) {
 describe('rejectAnnotation', () => {
   it.each<AnnotationStatus>(['open', 'accepted', 'rejected', 'comment'])('rejects a note that is %s and leaves the text', (from) => {
     const before = project([from, 'open']);
-    const after = rejectAnnotation(before, 'n0', NOW);
+    const after = rejectAnnotation(before, 'n0', { now: NOW }).update(before);
     expect(after.annotations.map((note) => [note.status, note.updatedAt])).toEqual([['rejected', NOW], ['open', CREATED]]);
     expect(after.chapters).toBe(before.chapters);
     expect(after.annotations[1]).toBe(before.annotations[1]);
@@ -23,13 +23,14 @@ describe('rejectAnnotation', () => {
 
   it('returns the project itself for an unknown id', () => {
     const before = project(['open']);
-    expect(rejectAnnotation(before, 'fehlt', NOW)).toBe(before);
+    expect(rejectAnnotation(before, 'fehlt', { now: NOW }).update(before)).toBe(before);
   });
 });
 
 describe('rejectAnnotations', () => {
   it('rejects exactly the listed notes', () => {
-    const after = rejectAnnotations(project(['open', 'open', 'comment', 'open']), ['n0', 'n2', 'fehlt'], NOW);
+    const before = project(['open', 'open', 'comment', 'open']);
+    const after = rejectAnnotations(before, ['n0', 'n2', 'fehlt'], { now: NOW }).update(before);
     expect(after.annotations.map((note) => note.status)).toEqual(['rejected', 'open', 'rejected', 'open']);
     expect(after.annotations.map((note) => note.updatedAt)).toEqual([NOW, CREATED, NOW, CREATED]);
   });

@@ -21,13 +21,13 @@ const repeat = (status: AnnotationStatus, n: number): AnnotationStatus[] => Arra
 
 describe('statusCounts, countLine and progressPercent', () => {
   it.each<[string, AnnotationStatus[], string, number]>([
-    ['no notes at all', [], '0 offen · 0 angenommen · 0 abgelehnt', 100],
-    ['only open notes', ['open', 'open'], '2 offen · 0 angenommen · 0 abgelehnt', 0],
-    ['one of three settled, rounded down', ['open', 'accepted', 'open'], '2 offen · 1 angenommen · 0 abgelehnt', 33],
-    ['two of three settled, rounded up', ['rejected', 'open', 'accepted'], '1 offen · 1 angenommen · 1 abgelehnt', 67],
-    ['a half rounds up', [...repeat('open', 7), 'comment'], '7 offen · 0 angenommen · 0 abgelehnt · 1 Kommentare', 13],
-    ['comments count as settled', ['comment', 'comment'], '0 offen · 0 angenommen · 0 abgelehnt · 2 Kommentare', 100],
-    ['German digit grouping', [...repeat('open', 1234), ...repeat('accepted', 1000)], '1.234 offen · 1.000 angenommen · 0 abgelehnt', 45],
+    ['no notes at all', [], '0 offen · 0 angenommen · 0 abgelehnt/ignoriert', 100],
+    ['only open notes', ['open', 'open'], '2 offen · 0 angenommen · 0 abgelehnt/ignoriert', 0],
+    ['one of three settled, rounded down', ['open', 'accepted', 'open'], '2 offen · 1 angenommen · 0 abgelehnt/ignoriert', 33],
+    ['two of three settled, rounded up', ['rejected', 'open', 'accepted'], '1 offen · 1 angenommen · 1 abgelehnt/ignoriert', 67],
+    ['a half rounds up', [...repeat('open', 7), 'comment'], '7 offen · 0 angenommen · 0 abgelehnt/ignoriert · 1 Kommentare', 13],
+    ['comments count as settled', ['comment', 'comment'], '0 offen · 0 angenommen · 0 abgelehnt/ignoriert · 2 Kommentare', 100],
+    ['German digit grouping', [...repeat('open', 1234), ...repeat('accepted', 1000)], '1.234 offen · 1.000 angenommen · 0 abgelehnt/ignoriert', 45],
   ])('%s', (_case, statuses, line, percent) => {
     const counts = statusCounts(notes(statuses));
     expect(countLine(counts)).toBe(line);

@@ -1,5 +1,6 @@
 import type { Annotation, AnnotationStatus } from '../../common/records/annotation';
 import { formatNumber } from '../project/projectTotals';
+import { REJECTED_WORDS } from './decisionWords';
 
 export type StatusCounts = Readonly<Record<AnnotationStatus, number>>;
 
@@ -20,6 +21,6 @@ export function progressPercent(counts: StatusCounts): number {
 }
 
 export function countLine(counts: StatusCounts): string {
-  const line = `${formatNumber(counts.open)} offen · ${formatNumber(counts.accepted)} angenommen · ${formatNumber(counts.rejected)} abgelehnt`;
+  const line = `${formatNumber(counts.open)} offen · ${formatNumber(counts.accepted)} angenommen · ${formatNumber(counts.rejected)} ${REJECTED_WORDS.lower}`;
   return counts.comment > 0 ? `${line} · ${formatNumber(counts.comment)} Kommentare` : line;
 }

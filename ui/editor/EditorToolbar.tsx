@@ -63,7 +63,13 @@ function keepSelection(event: MouseEvent): void {
   event.preventDefault();
 }
 
-export function EditorToolbar({ editor }: { readonly editor: Editor }) {
+export interface EditorToolbarProps {
+  readonly editor: Editor;
+  /** writes a comment on the selected passage; without it the toolbar offers no comment button */
+  readonly onComment?: () => void;
+}
+
+export function EditorToolbar({ editor, onComment }: EditorToolbarProps) {
   // re-renders only when one of the six values changes, not on every keystroke
   const state = useEditorState({ editor, selector: selectToolbarState });
   return (
@@ -84,6 +90,14 @@ export function EditorToolbar({ editor }: { readonly editor: Editor }) {
           {button.dividerAfter && <span className="fk-editor__divider" role="separator" aria-orientation="vertical" />}
         </Fragment>
       ))}
+      {onComment && (
+        <>
+          <span className="fk-editor__divider" role="separator" aria-orientation="vertical" />
+          <button type="button" className="fk-tool fk-tool--comment" title="Kommentieren (Strg+Alt+M)" onMouseDown={keepSelection} onClick={onComment}>
+            Kommentieren
+          </button>
+        </>
+      )}
     </div>
   );
 }

@@ -34,6 +34,8 @@ export interface ManuscriptEditorProps {
   readonly notes?: readonly Annotation[];
   /** the note the user works on, shown the most strongly */
   readonly activeNoteId?: string | null;
+  /** the toolbar's "Kommentieren": a comment on the selected passage */
+  readonly onComment?: () => void;
 }
 
 const NO_NOTES: readonly Annotation[] = [];
@@ -52,7 +54,7 @@ interface HtmlSnapshot {
 }
 
 export function ManuscriptEditor({
-  content, onChange, fontSize, lineHeight, onHandle, documentKey, notes = NO_NOTES, activeNoteId = null,
+  content, onChange, fontSize, lineHeight, onHandle, documentKey, notes = NO_NOTES, activeNoteId = null, onComment,
 }: ManuscriptEditorProps) {
   const onChangeRef = useRef(onChange);
   const onHandleRef = useRef(onHandle);
@@ -151,7 +153,7 @@ export function ManuscriptEditor({
 
   return (
     <div className="fk-editor" style={sizing}>
-      <EditorToolbar editor={editor} />
+      <EditorToolbar editor={editor} onComment={onComment} />
       <div className="fk-editor__sheet">
         <EditorContent editor={editor} />
       </div>

@@ -53,5 +53,12 @@ export function createEditorHandle(editor: Editor, reportChange: () => void, isS
       if (!available()) return;
       editor.commands.clearFocusRange();
     },
+    selectionRange() {
+      if (!available()) return null;
+      const { from, to } = editor.state.selection;
+      const map = positionMap(editor.state.doc);
+      const range = { from: map.toPlain(from), to: map.toPlain(to) };
+      return range.to > range.from ? range : null;
+    },
   };
 }

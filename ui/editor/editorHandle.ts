@@ -24,4 +24,6 @@ export interface EditorHandle {
   /** replaces ranges that do not overlap in one step, as `replaceRange` does each; false, changing nothing, if any is no range of the text */
   replaceRanges(edits: readonly TextEdit[]): boolean;
   removeHighlight(): void;
+  /** the selected stretch of the text, or null when nothing is selected */
+  selectionRange(): Readonly<{ from: number; to: number }> | null;
 }

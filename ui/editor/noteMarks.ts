@@ -101,8 +101,9 @@ export function notePoint(text: string, anchor: TextAnchor): number | null {
 }
 
 /** a deletion's wording in full; its anchor may hold only the start of it */
+// A deleted paragraph mark or line break shows as its sign: the widget stands inside a line.
 function deletedText(note: Annotation): string {
-  return note.original || note.anchor.exact;
+  return (note.original || note.anchor.exact).replace(/\n\n/g, '¶').replace(/\n/g, '↵');
 }
 
 function classes(...names: readonly (string | false)[]): string {

@@ -5,6 +5,7 @@ import { withFocusRangeSignal } from './focusRange';
 import { positionMap, type DocumentRange } from './positionMap';
 
 const LINE_BREAK = /\r\n|\r|\n/;
+const BLANK_LINE = /\n\n/;
 
 /**
  * The inline content of a replacement. A line feed becomes a hard break, which the plain text
@@ -26,8 +27,8 @@ function inlineContent(schema: Schema, text: string, marks: readonly Mark[], inC
  * The step that replaces the plain-text ranges of `edits`, or null when there is none, when one
  * is no range of the text or when two overlap. The replacements are made from the last to the
  * first, so each range's positions still hold when its turn comes. A new text takes the marks
- * of the character where its range begins: a replacement inside a bold word stays bold, the
- * formatting around it stays as it was. The step clears the focus range.
+ * of the character where its range begins (text put into an empty range those of the text before
+ * it): a replacement inside a bold word stays bold, the formatting around it stays as it was. The step clears the focus range.
  */
 export function replaceRangesStep(state: EditorState, edits: readonly TextEdit[]): Transaction | null {
   const map = positionMap(state.doc);
@@ -51,8 +52,23 @@ export function replaceRangesStep(state: EditorState, edits: readonly TextEdit[]
       continue;
     }
     const start = tr.doc.resolve(range.from);
-    const marks = start.nodeAfter?.marks ?? start.marks();
-    tr.replaceWith(range.from, range.to, inlineContent(state.schema, text, marks, start.parent.type.spec.code === true));
+    // text put in between two characters is formatted as typing there would be
+    const marks = range.from === range.to ? start.marks() : start.nodeAfter?.marks ?? start.marks();
+    const inCode = start.parent.type.spec.code === true;
+    // a blank line is a paragraph end in the plain text: the block is split there (a tracked
+    // deletion of a paragraph mark, rejected, divides its paragraphs again)
+    const [first, ...later] = inCode ? [text] : text.split(BLANK_LINE);
+    const content = first === '' ? Fragment.empty : inlineContent(state.schema, first, marks, inCode);
+    tr.replaceWith(range.from, range.to, content);
+    let pos = range.from + content.size;
+    for (const block of later) {
+      tr.split(pos);
+      pos += 2;
+      if (block === '') continue;
+      const blockContent = inlineContent(state.schema, block, marks, false);
+      tr.insert(pos, blockContent);
+      pos += blockContent.size;
+    }
   }
   return withFocusRangeSignal(tr, { kind: 'clear' });
 }

@@ -81,6 +81,7 @@ const NOTES: readonly [string, unknown, Record<string, unknown> | null][] = [
   ['with only its creation time', sound('d3', { updatedAt: 17 }), sound('d3', { updatedAt: CREATED })],
   ['of a tracked change with its origin', sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } }), sound('r1', { origin: { kind: 'delete', author: 'Anna', date: '2024-03-01T10:15:00Z' } })],
   ['of a tracked change whose origin lacks author and date', sound('r2', { origin: { kind: 'insert' } }), sound('r2', { origin: { kind: 'insert', author: '', date: '' } })],
+  ['of an imported comment with the editor\'s reply, marked done', sound('r4', { status: 'comment', origin: { kind: 'comment', author: 'Anna', date: '' }, reply: 'Erledigt, danke.', resolved: true }), sound('r4', { status: 'comment', origin: { kind: 'comment', author: 'Anna', date: '' }, reply: 'Erledigt, danke.', resolved: true })],
   ['with an origin of a kind this build does not know', sound('r3', { origin: { kind: 'verschoben', author: 'Anna' }, resolved: 'ja', reply: 3 }), sound('r3')],
 ];
 
@@ -128,7 +129,7 @@ describe.each(READERS)('the notes of %s, all in one list', (_reader, read) => {
     const root = createRoot(host);
     const ignore = () => undefined;
     await act(async () => root.render(
-      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} />,
+      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} onComment={ignore} onResolve={ignore} />,
     ));
     await act(async () => [...host.querySelectorAll('button')].find((button) => button.textContent === 'Alle')!.click());
     expect([...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId)).toEqual(ids);
@@ -147,7 +148,10 @@ describe.each(READERS)('the notes of %s, all in one list', (_reader, read) => {
     const accepted = acceptAnnotations(project, ids, { now: NOW });
     expect(accepted.acceptedIds.length + accepted.notFound).toBe(ids.length);
     expect(accepted.update(project).annotations.filter((note) => note.status === 'accepted').map((note) => note.id).sort()).toEqual([...accepted.acceptedIds].sort());
-    expect(rejectAnnotations(project, ids, NOW).annotations.every((note) => note.status === 'rejected')).toBe(true);
+    // an imported change whose place is gone cannot be taken back out, and keeps its status
+    const rejected = rejectAnnotations(project, ids, { now: NOW });
+    expect(rejected.rejectedIds.length + rejected.notFound).toBe(ids.length);
+    expect(rejected.update(project).annotations.filter((note) => note.status === 'rejected').map((note) => note.id).sort()).toEqual([...rejected.rejectedIds].sort());
     expect(markOpenAsComments(project, NOW).project.annotations.some((note) => note.status === 'open')).toBe(false);
   });
 });

@@ -20,7 +20,7 @@ describe('the help dialog', () => {
   it('lists every command that has a key, with its key and name, in the order of the list', async () => {
     const shown = await help(COMMANDS);
     expect(shown.keys).toEqual(COMMANDS.filter((command) => command.keyLabel).map((command) => [command.keyLabel, command.label]));
-    expect(shown.keys.map(([key]) => key)).toEqual(['Strg+Umschalt+F', 'Esc', 'Strg+S', 'J', 'K', 'A', 'R']);
+    expect(shown.keys.map(([key]) => key)).toEqual(['Strg+Umschalt+F', 'Esc', 'Strg+S', 'J', 'K', 'A', 'R', 'Strg+Alt+M']);
     await shown.unmount();
   });
 
@@ -33,7 +33,7 @@ describe('the help dialog', () => {
   });
 
   it.each([
-    ['Anmerkungen & Änderungen', 'Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag in den Text, Ablehnen verwirft ihn, als Kommentar bleibt sie für die Autorin stehen. J und K wandern durch die Liste, A nimmt an, R lehnt ab.'],
+    ['Anmerkungen & Änderungen', 'Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag eines Hinweises in den Text und behält eine importierte Änderung; Ablehnen nimmt eine importierte Änderung im Text zurück, Ignorieren verwirft einen Hinweis, ohne den Text zu ändern. Als Kommentar bleibt eine Anmerkung für die Autorin stehen. J und K wandern durch die Liste, A nimmt an, R lehnt ab oder ignoriert. Eine markierte Textstelle bekommt mit Kommentieren (Strg+Alt+M) einen eigenen Kommentar.'],
     ['Speichern, Autosave & Wiederherstellung', 'Strg+S speichert das Projekt als Feilkammer-Projektdatei. Zusätzlich sichert der Autosave regelmäßig eine Kopie, die beim nächsten Start angeboten wird.'],
     ['Fokus- und Darstellungsoptionen', 'Der Fokusmodus (Strg+Umschalt+F) blendet die Seitenleiste aus. Hell- und Dunkelmodus, Schriftgröße und Zeilenabstand stehen in den Einstellungen.'],
   ])('names the keys of the commands in the card "%s"', async (title, text) => {

@@ -1,3 +1,4 @@
+import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { ACCEPT_NOTE_COMMAND, NEXT_NOTE_COMMAND, PREVIOUS_NOTE_COMMAND, REJECT_NOTE_COMMAND } from '../annotations/noteCommands';
 import { SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import type { Command } from '../workbench/command';
@@ -5,7 +6,7 @@ import { TOGGLE_FOCUS_COMMAND } from './focusCommands';
 
 const TOPICS: readonly (readonly [string, string])[] = [
   ['Manuskript & Editor', 'Das aktive Kapitel steht im Editor. Fett, Kursiv, Marker und Überschriften lassen sich setzen; jede Änderung wird sofort ins Projekt übernommen.'],
-  ['Anmerkungen & Änderungen', `Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag in den Text, Ablehnen verwirft ihn, als Kommentar bleibt sie für die Autorin stehen. ${NEXT_NOTE_COMMAND.keyLabel} und ${PREVIOUS_NOTE_COMMAND.keyLabel} wandern durch die Liste, ${ACCEPT_NOTE_COMMAND.keyLabel} nimmt an, ${REJECT_NOTE_COMMAND.keyLabel} lehnt ab.`],
+  ['Anmerkungen & Änderungen', `Jede Anmerkung hängt an einer Textstelle. Annehmen schreibt den Vorschlag eines Hinweises in den Text und behält eine importierte Änderung; Ablehnen nimmt eine importierte Änderung im Text zurück, Ignorieren verwirft einen Hinweis, ohne den Text zu ändern. Als Kommentar bleibt eine Anmerkung für die Autorin stehen. ${NEXT_NOTE_COMMAND.keyLabel} und ${PREVIOUS_NOTE_COMMAND.keyLabel} wandern durch die Liste, ${ACCEPT_NOTE_COMMAND.keyLabel} nimmt an, ${REJECT_NOTE_COMMAND.keyLabel} lehnt ab oder ignoriert. Eine markierte Textstelle bekommt mit ${COMMENT_SELECTION_COMMAND.label} (${COMMENT_SELECTION_COMMAND.keyLabel}) einen eigenen Kommentar.`],
   ['Korrektorat', 'Ein lokales Sprachmodell sucht Rechtschreib-, Grammatik- und Zeichensetzungsfehler. Jeder Fund wird am Text geprüft, bevor er erscheint.'],
   ['Stilprüfung', 'Wiederholungen, Füllwörter und Stolperstellen im Lesefluss, als Vorschläge mit Begründung.'],
   ['Konsistenz', 'Namen, Orte und Figurendetails werden über das Kapitel hinweg verglichen, mit dem Stylesheet als Maßstab.'],
@@ -46,7 +47,7 @@ export function HelpDialog({ commands, onClose }: HelpDialogProps) {
         <h3>Was ist die Feilkammer?</h3>
         <p>
           Die Feilkammer ist eine Werkbank für das Lektorat: Manuskripte importieren oder direkt eingeben, Kapitel für
-          Kapitel bearbeiten, Anmerkungen aus Regelprüfungen und KI-Prüfungen annehmen oder ablehnen, die Hausregeln des
+          Kapitel bearbeiten, Änderungen und Anmerkungen annehmen, ablehnen oder ignorieren, die Hausregeln des
           Buchs im Stylesheet pflegen und die Arbeit als DOCX mit Änderungsverfolgung exportieren.
         </p>
         <h3>Schnellstart</h3>

@@ -20,11 +20,13 @@ export interface ManuscriptScreenProps {
   /** the active chapter's notes, shown in the text; the same list while it has not changed */
   readonly notes?: readonly Annotation[];
   readonly activeNoteId?: string | null;
+  /** writes a comment on the selected passage */
+  readonly onComment?: () => void;
 }
 
 const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
-export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId }: ManuscriptScreenProps) {
+export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId, onComment }: ManuscriptScreenProps) {
   const chapter = project.chapters[project.activeChapter];
   const chapterWords = countWords(chapterPlainText(chapter));
   return (
@@ -52,6 +54,7 @@ export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChan
         onHandle={onHandle}
         notes={notes}
         activeNoteId={activeNoteId}
+        onComment={onComment}
       />
     </div>
   );

@@ -28,6 +28,7 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
       onHandle={context.onEditorHandle}
       notes={notes}
       activeNoteId={context.activeNote}
+      onComment={context.commentOnSelection}
       tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
     />
   );

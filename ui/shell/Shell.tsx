@@ -4,7 +4,9 @@ import type { AnalysisModeId } from '../analysis/analysisModes';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
 import { highlightNote } from '../annotations/highlightNote';
+import { clipText } from '../annotations/clipText';
 import { markOpenAsComments, MARKED_AS_COMMENTS_MESSAGE } from '../annotations/markOpenAsComments';
+import { commentNote, NO_SELECTION_MESSAGE, ownCommentText, setCommentResolved, setOwnCommentText } from '../annotations/ownComments';
 import { rejectAnnotation, rejectAnnotations } from '../annotations/rejectAnnotation';
 import { selectAnnotation } from '../annotations/selectAnnotation';
 import type { EditorHandle } from '../editor/editorHandle';
@@ -32,6 +34,7 @@ import { notesPanelShown } from './notesPanelShown';
 import { projectTotals } from '../project/projectTotals';
 import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
+import { useTextDialog } from './TextDialog';
 
 // typing changes the chapter, not the notes: a long list of notes is not drawn again per key
 const NotesPanel = memo(AnnotationPanel);
@@ -70,6 +73,7 @@ export function Shell({ commands, pages }: ShellProps) {
   const [models] = useState<readonly string[]>([]);
   const editor = useRef<EditorHandle | null>(null);
   const [confirmDialog, confirm] = useConfirm();
+  const [textDialog, askText] = useTextDialog();
   const width = useWindowWidth();
   const notesShown = notesPanelShown(page, width);
 
@@ -124,11 +128,45 @@ export function Shell({ commands, pages }: ShellProps) {
   }, [updateProject, setStatus]);
 
   const rejectNote = useCallback((id: string) => {
-    updateProject((current) => rejectAnnotation(current, id));
+    const outcome = rejectAnnotation(projectRef.current, id, { editor: editor.current });
+    updateProject(outcome.update);
+    if (outcome.message) setStatus(outcome.message);
     editor.current?.removeHighlight();
-  }, [updateProject]);
+  }, [updateProject, setStatus]);
 
-  const rejectNotes = useCallback((ids: readonly string[]) => updateProject((current) => rejectAnnotations(current, ids)), [updateProject]);
+  const rejectNotes = useCallback((ids: readonly string[]) => {
+    const outcome = rejectAnnotations(projectRef.current, ids, { editor: editor.current });
+    updateProject(outcome.update);
+    if (outcome.message) setStatus(outcome.message);
+  }, [updateProject, setStatus]);
+
+  const commentOnSelection = useCallback(() => {
+    const handle = editor.current;
+    const range = handle?.selectionRange() ?? null;
+    if (!handle || range === null) {
+      setStatus(NO_SELECTION_MESSAGE);
+      return;
+    }
+    // the passage as it stands now: the dialog keeps the editor from changing under it
+    const text = handle.plainText();
+    const chapterIndex = projectRef.current.activeChapter;
+    void askText({ title: 'Kommentar', context: `Zu „${clipText(text.slice(range.from, range.to))}“` }).then((written) => {
+      if (written === null || written.trim() === '') return;
+      const note = commentNote(text, chapterIndex, range, written);
+      updateProject((current) => ({ ...current, annotations: [...current.annotations, note] }));
+      setActiveNote(note.id);
+    });
+  }, [askText, setStatus, updateProject]);
+
+  const commentOnNote = useCallback((note: Annotation) => {
+    void askText({ title: 'Kommentar', context: note.title, initial: ownCommentText(note) }).then((written) => {
+      if (written !== null) updateProject((current) => setOwnCommentText(current, note.id, written));
+    });
+  }, [askText, updateProject]);
+
+  const resolveComment = useCallback((id: string, resolved: boolean) => {
+    updateProject((current) => setCommentResolved(current, id, resolved));
+  }, [updateProject]);
 
   const markAsComments = useCallback(() => {
     updateProject((current) => markOpenAsComments(current).project);
@@ -189,6 +227,7 @@ export function Shell({ commands, pages }: ShellProps) {
     selectNote,
     acceptNotes,
     rejectNote,
+    commentOnSelection,
   };
   const pageContext: PageContext = {
     ...commandContext,
@@ -267,12 +306,15 @@ export function Shell({ commands, pages }: ShellProps) {
               onReject={rejectNote}
               onRejectMany={rejectNotes}
               onMarkOpenAsComments={markAsComments}
+              onComment={commentOnNote}
+              onResolve={resolveComment}
             />
           </ErrorBoundary>
         )}
         </div>
       </div>
       {confirmDialog}
+      {textDialog}
     </div>
   );
 }

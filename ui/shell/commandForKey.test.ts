@@ -69,6 +69,12 @@ describe('the keys come from the command list', () => {
     ['Ctrl+F without Shift', 'f', { ctrlKey: true }, {}, null],
     ['Escape in focus mode, while typing', 'Escape', {}, { focusMode: true, at: 'editor' }, 'focus.leave'],
     ['Escape outside focus mode', 'Escape', {}, {}, null],
+    ['Ctrl+Alt+M in the editor', 'm', { ctrlKey: true, altKey: true }, { at: 'editor' }, 'notes.comment'],
+    ['Ctrl+Alt+M as a German keyboard reports it', 'µ', { ctrlKey: true, altKey: true }, { at: 'editor' }, 'notes.comment'],
+    ['Ctrl+Alt+M in a narrow window, without the panel', 'M', { ctrlKey: true, altKey: true, shiftKey: true }, { width: 800 }, 'notes.comment'],
+    ['Ctrl+Alt+M on another page', 'm', { ctrlKey: true, altKey: true }, { page: 'stylesheet' }, null],
+    ['Ctrl+M without Alt', 'm', { ctrlKey: true }, { at: 'editor' }, null],
+    ['Alt+M without Ctrl', 'm', { altKey: true }, { at: 'editor' }, null],
   ])('%s: %s', (_case, key, mods, state, expected) => {
     expect(press(key, mods, { ...editing, ...state })).toBe(expected);
   });
@@ -79,6 +85,7 @@ describe('the keys come from the command list', () => {
     ['K from a note outside the list takes the first', 'notes.previous', 'gone', ['selectNote n1']],
     ['A accepts the active note', 'notes.accept', 'n2', ['acceptNotes ["n2"]']],
     ['R rejects the active note', 'notes.reject', 'n1', ['rejectNote n1']],
+    ['Ctrl+Alt+M asks for a comment on the selection', 'notes.comment', null, ['commentOnSelection']],
   ])('%s', (_case, id, activeNote, calls) => {
     const context = commandContextDouble({ page: 'editor', project: withNotes, notesShown: true, activeNote });
     COMMANDS.find((command) => command.id === id)!.run(context);

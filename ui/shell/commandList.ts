@@ -1,3 +1,4 @@
+import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { NOTE_COMMANDS } from '../annotations/noteCommands';
 import { RULE_CHECK_COMMAND } from '../checks/ruleCheckCommand';
 import { IMPORT_COMMAND } from '../import/importCommand';
@@ -14,4 +15,5 @@ export const COMMANDS: readonly Command[] = [
   IMPORT_COMMAND,
   RULE_CHECK_COMMAND,
   ...NOTE_COMMANDS,
+  COMMENT_SELECTION_COMMAND,
 ];

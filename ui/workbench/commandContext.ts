@@ -32,4 +32,6 @@ export interface CommandContext {
   readonly selectNote: (note: Annotation) => void;
   readonly acceptNotes: (ids: readonly string[]) => void;
   readonly rejectNote: (id: string) => void;
+  /** asks for a comment and writes it as a note on the passage selected in the editor */
+  readonly commentOnSelection: () => void;
 }

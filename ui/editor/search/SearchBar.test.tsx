@@ -30,6 +30,7 @@ const editor: EditorHandle = {
   replaceRange: () => false,
   replaceRanges: () => false,
   removeHighlight: () => undefined,
+  selectionRange: () => null,
 };
 
 /**
