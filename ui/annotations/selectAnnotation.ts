@@ -24,6 +24,17 @@ export interface AnnotationSelection {
 }
 
 /**
+ * A document's deletion that still stands, or an insertion that was rejected: its words are not
+ * in the chapter, and marking them would mark the same words elsewhere. Its place shows as the
+ * note's mark in the text instead.
+ */
+function goneFromText(note: Annotation): boolean {
+  if (note.origin?.kind === 'delete') return note.status !== 'rejected';
+  if (note.origin?.kind === 'insert') return note.status === 'rejected';
+  return false;
+}
+
+/**
  * The jump to a note. A note whose chapter no longer exists only becomes the active note:
  * making a missing chapter active would leave the project pointing past its chapters.
  */
@@ -33,7 +44,7 @@ export function selectAnnotation(project: Project, note: Annotation): Annotation
     return { activeNoteId: note.id, activateChapter: null, highlightDelayMs: 0, highlight: null };
   }
   const text = note.original || note.anchor.exact;
-  const highlight = text ? { anchor: note.anchor, text } : null;
+  const highlight = text && !goneFromText(note) ? { anchor: note.anchor, text } : null;
   if (target === project.activeChapter) {
     return { activeNoteId: note.id, activateChapter: null, highlightDelayMs: 0, highlight };
   }

@@ -114,7 +114,11 @@ export function Shell({ commands, pages }: ShellProps) {
       updateProject((current) => ({ ...current, activeChapter: chapter }));
     }
     const target = jump.highlight;
-    if (target === null) return;
+    // the mark of the note before must not stay where this note is not
+    if (target === null) {
+      editor.current?.removeHighlight();
+      return;
+    }
     const mark = () => highlightNote(editor.current, target);
     // after a chapter change the editor loads the other chapter first
     if (jump.highlightDelayMs > 0) setTimeout(mark, jump.highlightDelayMs);
