@@ -305,6 +305,9 @@ describe('AnnotationPanel: imported changes and comments', () => {
     expect(names('ins')).toEqual(['Annehmen', 'Ablehnen', 'Kommentieren', 'Zur Stelle springen']);
     expect(names('typo')).toEqual(['Annehmen', 'Ignorieren', 'Kommentieren', 'Zur Stelle springen']);
     expect(card('gone').querySelector('.fk-note-status')?.textContent).toBe('Abgelehnt');
+    // an insertion shows its new words, a deletion its old ones struck through
+    expect(card('ins').querySelector('.fk-note-change')?.innerHTML).toBe('<ins>spät</ins>');
+    expect(card('del').querySelector('.fk-note-change')?.innerHTML).toBe('<del>sehr</del>');
     expect(card('rep').querySelector('.fk-note-status')?.textContent).toBe('Ignoriert');
     await click(buttonNamed('Ablehnen', card('del')));
     expect(calls.reject).toEqual(['del']);

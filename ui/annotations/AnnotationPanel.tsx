@@ -183,6 +183,7 @@ function NoteCard({ note, onSelect, onAccept, onReject, onComment, onResolve }: 
   // a comment is about its passage, which stays: it is quoted, not struck through
   const quotesPassage = note.status === 'comment' && note.suggestion === '';
   const commentButton = <button type="button" onClick={only(() => onComment(note))}>Kommentieren</button>;
+  const inserted = note.origin?.kind === 'insert' || (note.original !== '' && note.original === note.suggestion);
   return (
     <>
       <div className="fk-note-meta">
@@ -193,7 +194,10 @@ function NoteCard({ note, onSelect, onAccept, onReject, onComment, onResolve }: 
         <span className="fk-note-source">{sourceLabel(note.source)}</span>
       </div>
       <h3 className="fk-note-title">{note.title}</h3>
-      {(note.original !== '' || note.suggestion !== '') && (
+      {inserted ? (
+        // an insertion is its new words alone: "X → X" would read as a change of X
+        <p className="fk-note-change"><ins>{clipText(note.suggestion || note.original)}</ins></p>
+      ) : (note.original !== '' || note.suggestion !== '') && (
         <p className="fk-note-change">
           {note.original !== '' && (quotesPassage ? <q className="fk-note-passage">{clipText(note.original)}</q> : <del>{clipText(note.original)}</del>)}
           {note.original !== '' && note.suggestion !== '' && <span className="fk-note-arrow" aria-hidden="true"> → </span>}
