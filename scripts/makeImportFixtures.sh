@@ -1,7 +1,8 @@
 #!/bin/sh
 # Rebuilds the small import fixtures under test/fixtures/import/ (the DOCX files with real word
 # processors, the ODT with scripts/makeOdtFixture.mjs, which needs only Node).
-# CI has neither LibreOffice nor pandoc, so the generated files are committed; run this only
+# CI has no LibreOffice, and the fixtures must not change with a reader's version, so the
+# generated files are committed; run this only
 # when a source in test/fixtures/import/src/ changes.
 #   Debian: apt-get install -y libreoffice-writer-nogui pandoc
 set -eu
