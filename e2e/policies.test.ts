@@ -56,13 +56,10 @@ async function pageTargets(): Promise<string[]> {
 }
 
 describe('what the page may do', () => {
-  it('cancels a navigation to another address and keeps the page', async () => {
-    const elsewhere = `http://127.0.0.1:${await freePort()}/woanders`;
-    await app.page.evaluate((url) => { location.href = url; }, elsewhere);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(app.page.url()).toBe(app.pageUrl);
-    expect(await app.page.evaluate(() => typeof (window as unknown as { windowApi?: unknown }).windowApi)).toBe('object');
-    expect(app.backend.lines(/Navigation abgelehnt: .*\/woanders/)).toHaveLength(1);
+  // a window that an earlier test file left in front would stop the browser drawing this one,
+  // and a click waits for the next frame
+  beforeEach(async () => {
+    await app.page.bringToFront();
   });
 
   it('hands a web address asking for a new window to the default browser and opens no window', async () => {
@@ -139,6 +136,16 @@ describe('what the page may do', () => {
     expect(outcome.tooMany).toBe('Ungültige Anfrage an windowApi.getBounds: zu viele Argumente.');
     expect(outcome.after).toMatchObject({ isNormal: true });
     expect(app.backend.lines(/Ungültige Anfrage an windowApi\.setBounds/)).toHaveLength(1);
+  });
+
+  // the tests that navigate the window come last, so the ones before meet the page as it loaded
+  it('cancels a navigation to another address and keeps the page', async () => {
+    const elsewhere = `http://127.0.0.1:${await freePort()}/woanders`;
+    await app.page.evaluate((url) => { location.href = url; }, elsewhere);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(app.page.url()).toBe(app.pageUrl);
+    expect(await app.page.evaluate(() => typeof (window as unknown as { windowApi?: unknown }).windowApi)).toBe('object');
+    expect(app.backend.lines(/Navigation abgelehnt: .*\/woanders/)).toHaveLength(1);
   });
 
   // npm start once loaded its window from whatever answered on the development address
