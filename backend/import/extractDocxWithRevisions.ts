@@ -1,16 +1,10 @@
-import type { DocxComment, Revision } from '../../common/records/import';
+import type { ManuscriptExtraction } from '../../common/records/import';
 import { docxRawText } from './docxRawText';
 import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
 import { readDocxComments } from '../../common/ooxml/readDocxComments';
 import { readImportFile } from './readImportFile';
 import { ArchiveError, readZipParts } from '../../common/ooxml/readZipParts';
 import { scanDocxDocument } from '../../common/ooxml/scanDocxDocument';
-
-export interface DocxExtraction {
-  readonly text: string;
-  readonly revisions: readonly Revision[];
-  readonly comments: readonly DocxComment[];
-}
 
 const DOCUMENT_PART = 'word/document.xml';
 const COMMENTS_PART = 'word/comments.xml';
@@ -23,7 +17,7 @@ const SHORT_TEXT = 20;
  * The final text of a DOCX manuscript with its tracked changes and comments. A package without
  * the usual document part is read by the raw-text extractor alone.
  */
-export async function extractDocxWithRevisions(filePath: string): Promise<DocxExtraction> {
+export async function extractDocxWithRevisions(filePath: string): Promise<ManuscriptExtraction> {
   const bytes = await readImportFile(filePath, MAX_ARCHIVE_FILE_BYTES);
   const { parts } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART]);
 

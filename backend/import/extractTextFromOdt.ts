@@ -1,14 +1,8 @@
-import type { DocxComment, Revision } from '../../common/records/import';
+import type { ManuscriptExtraction } from '../../common/records/import';
 import { MAX_ARCHIVE_FILE_BYTES } from './importLimits';
 import { readImportFile } from './readImportFile';
 import { readZipParts } from '../../common/ooxml/readZipParts';
 import { scanOdtContent } from '../../common/ooxml/scanOdtContent';
-
-export interface OdtExtraction {
-  readonly text: string;
-  readonly revisions: readonly Revision[];
-  readonly comments: readonly DocxComment[];
-}
 
 const CONTENT_PART = 'content.xml';
 // The common paragraph styles live here; a heading in a style of the user's own is known by
@@ -19,7 +13,7 @@ const STYLES_PART = 'styles.xml';
  * The final text of an ODT manuscript with its tracked changes and comments, in the same records
  * as from a DOCX file; fails with "ODT: content.xml nicht gefunden" without the content part.
  */
-export async function extractTextFromOdt(filePath: string): Promise<OdtExtraction> {
+export async function extractTextFromOdt(filePath: string): Promise<ManuscriptExtraction> {
   const bytes = await readImportFile(filePath, MAX_ARCHIVE_FILE_BYTES);
   const { parts } = readZipParts(bytes, [CONTENT_PART, STYLES_PART]);
   const contentXml = parts.get(CONTENT_PART);

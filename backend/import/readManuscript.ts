@@ -1,5 +1,5 @@
 import { basename, extname } from 'node:path';
-import type { DocxComment, ImportResult, Revision } from '../../common/records/import';
+import type { DocxComment, ImportResult, ManuscriptExtraction, Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { PROJECT_LIMITS } from '../../common/records/projectLimits';
 import { manuscriptPages } from '../../common/text/manuscriptPages';
@@ -15,15 +15,9 @@ export const VERY_LARGE_MANUSCRIPT_WORDS = 150_000;
 
 const TRACKED_TYPES: ReadonlySet<Revision['type']> = new Set(['insert', 'delete', 'replace']);
 
-interface Extraction {
-  readonly text: string;
-  readonly revisions: readonly Revision[];
-  readonly comments: readonly DocxComment[];
-}
-
 // Anything that is neither Word nor ODT is read as UTF-8 text: an RTF or an old .doc then
 // shows its raw content, which tells the user more than a refusal would.
-async function extract(path: string): Promise<Extraction> {
+async function extract(path: string): Promise<ManuscriptExtraction> {
   const extension = extname(path).toLowerCase();
   if (extension === '.docx') return extractDocxWithRevisions(path);
   if (extension === '.odt') return extractTextFromOdt(path);

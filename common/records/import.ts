@@ -30,6 +30,13 @@ export interface DocxComment {
   readonly date?: string;
 }
 
+/** What an extraction gives for any manuscript format: the final text, its changes and comments. */
+export interface ManuscriptExtraction {
+  readonly text: string;
+  readonly revisions: readonly Revision[];
+  readonly comments: readonly DocxComment[];
+}
+
 export interface ImportedChapter {
   readonly title: string;
   readonly text: string;

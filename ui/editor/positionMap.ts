@@ -41,10 +41,10 @@ const roles = new WeakMap<NodeType, Role>();
 
 /** The name of the element a node writes itself as, in the chapter's HTML. */
 function elementName(node: ProseMirrorNode): string {
-  const spec = node.type.spec.toDOM?.(node);
-  if (Array.isArray(spec)) return String(spec[0]).split(' ').pop()?.toLowerCase() ?? '';
-  if (spec && typeof spec === 'object') {
-    const dom = 'dom' in spec ? spec.dom : spec;
+  const written = node.type.spec.toDOM?.(node);
+  if (Array.isArray(written)) return String(written[0]).split(' ').pop()?.toLowerCase() ?? '';
+  if (written && typeof written === 'object') {
+    const dom = 'dom' in written ? written.dom : written;
     if ('nodeName' in dom) return dom.nodeName.toLowerCase();
   }
   return '';
