@@ -47,6 +47,9 @@ async function addLink(id: string, href: string): Promise<void> {
     link.target = '_blank';
     link.textContent = linkId;
     link.id = linkId;
+    // the workbench fills the viewport and the body does not scroll: a link merely appended
+    // would lie below the window, where no click reaches it
+    link.style.cssText = 'position:fixed;top:0;left:0;z-index:2147483647;background:#fff;padding:4px';
     document.body.append(link);
   }, id, href);
 }
