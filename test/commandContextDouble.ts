@@ -41,6 +41,12 @@ export function commandContextDouble(fields: Partial<CommandContext> = {}): Comm
     acceptNotes: record('acceptNotes'),
     rejectNote: record('rejectNote'),
     commentOnSelection: record('commentOnSelection'),
+    replaceHits: (edits) => calls.push(`replaceHits ${edits.length}`),
+    selectChapter: record('selectChapter'),
+    undo: record('undo'),
+    redo: record('redo'),
+    canUndoDecision: false,
+    canRedoDecision: false,
     ...fields,
     calls,
   };

@@ -1,12 +1,15 @@
 import { createDocument, getSchema } from '@tiptap/react';
+import { closeHistory, history, redo, redoDepth, undo, undoDepth } from '@tiptap/pm/history';
 import { EditorState, TextSelection, type Transaction } from '@tiptap/pm/state';
+import { chapterDocument } from '../ui/editor/chapterDocument';
+import { replaceDifference } from '../ui/editor/documentDiff';
 import { createHtmlSerializer } from '../ui/editor/createHtmlSerializer';
 import { editorExtensions } from '../ui/editor/editorExtensions';
 import type { EditorHandle, TextEdit } from '../ui/editor/editorHandle';
 import { focusRangePlugin, getFocusRange, withFocusRangeSignal } from '../ui/editor/focusRange';
 import { highlightRangeStep } from '../ui/editor/highlightRangeStep';
 import { positionMap } from '../ui/editor/positionMap';
-import { replaceRangesStep } from '../ui/editor/replaceRangesStep';
+import { addEditSequence, replaceRangesStep } from '../ui/editor/replaceRangesStep';
 
 /** An EditorHandle over an HTML string, for tests of code that drives the manuscript editor. */
 export interface HtmlEditorStandIn extends EditorHandle {
@@ -17,6 +20,8 @@ export interface HtmlEditorStandIn extends EditorHandle {
   highlightedRange(): Readonly<{ from: number; to: number }> | null;
   /** selects the text's characters `from` up to `to`, as the user would with the mouse */
   select(from: number, to: number): void;
+  /** types `text` over the selection as one step of the typing history, as a keystroke would */
+  type(text: string): void;
 }
 
 // The editor's own document and steps without its view: the chapter is parsed by the editor's
@@ -28,7 +33,7 @@ export function htmlEditorStandIn(initialHtml: string, onChange: (html: string) 
   let state = EditorState.create({
     schema,
     doc: createDocument(initialHtml, schema, {}, { errorOnInvalidContent: false }),
-    plugins: [focusRangePlugin()],
+    plugins: [focusRangePlugin(), history()],
   });
   const apply = (tr: Transaction | null): boolean => {
     if (tr === null) return false;
@@ -47,6 +52,13 @@ export function htmlEditorStandIn(initialHtml: string, onChange: (html: string) 
     return true;
   };
   const highlightRange = (from: number, to: number) => apply(highlightRangeStep(state, from, to));
+  const report = (tr: Transaction) => {
+    const changed = tr.docChanged;
+    apply(tr);
+    if (changed) onChange(serialize(state.doc));
+  };
+  const outsideHistory = (tr: Transaction) => closeHistory(withFocusRangeSignal(tr, { kind: 'clear' }).setMeta('addToHistory', false));
+  const dispatch = (tr: Transaction) => report(tr);
 
   return {
     html: () => serialize(state.doc),
@@ -75,5 +87,24 @@ export function htmlEditorStandIn(initialHtml: string, onChange: (html: string) 
       const range = { from: map.toPlain(state.selection.from), to: map.toPlain(state.selection.to) };
       return range.to > range.from ? range : null;
     },
+    editSequence(edits) {
+      const tr = state.tr;
+      const done = addEditSequence(tr, edits);
+      if (tr.docChanged) report(outsideHistory(tr));
+      return done;
+    },
+    setHtml(html) {
+      const tr = state.tr;
+      replaceDifference(tr, chapterDocument(html, schema));
+      if (tr.docChanged) report(outsideHistory(tr));
+    },
+    type(text) {
+      report(state.tr.insertText(text));
+    },
+    undo: () => undo(state, dispatch),
+    redo: () => redo(state, dispatch),
+    undoDepth: () => undoDepth(state),
+    redoDepth: () => redoDepth(state),
+    session: () => 0,
   };
 }

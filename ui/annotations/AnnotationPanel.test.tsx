@@ -99,7 +99,7 @@ describe('AnnotationPanel: head, counts and progress', () => {
     expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe(line);
     expect(view.host.querySelector('.fk-notes-progress')?.textContent).toBe(`Fortschritt${progress}`);
     expect(view.host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(progress.split('%')[0]);
-    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen/ignorieren');
+    expect(view.host.querySelector('.fk-notes-hint')?.textContent).toBe('Tastatur: J/K nächste/vorige · A annehmen · R ablehnen/ignorieren · Esc vom Text zur Liste · Strg+Z rückgängig');
   });
 
   it('counts all notes, not the filtered list', async () => {

@@ -65,7 +65,8 @@ export function AnnotationPanel({
   }, [activeId, activeShown]);
 
   return (
-    <aside className="fk-notes" aria-label="Anmerkungen">
+    // Esc in the text brings the keyboard here, where the note keys act
+    <aside className="fk-notes" aria-label="Anmerkungen" tabIndex={-1}>
       <h2 className="fk-notes-title">Anmerkungen</h2>
       <p className="fk-notes-counts">{countLine(counts)}</p>
 

@@ -59,7 +59,7 @@ describe('acceptAnnotations', () => {
     expect(editor.highlighted()).toBeNull();
   });
 
-  it('applies two notes in one chapter through the plain text, which rebuilds the chapter\'s paragraphs', () => {
+  it('applies three notes of the active chapter through the editor as one change, keeping its formatting', () => {
     const project = withNotes(projectOf([NEBEL, KAI], 0), (p) => [
       noteOn(p, 'a', 0, 'langsam', 'zögernd'),
       // its prefix holds the word the first note replaces
@@ -69,14 +69,25 @@ describe('acceptAnnotations', () => {
     const { state, editor, accept } = shell(project);
 
     expect(accept(['a', 'b', 'c']).message).toBeNull();
-    expect(state.project.chapters[0]).toEqual({
-      title: 'Kapitel 1',
-      text: '<p>Nebel</p><p>Die Straße war nass, und Jörg ging zögernd gen Hause.</p>'
-        + '<p>Er sagte: „Ich komme morgen wieder.“ Das Wetter war miserabel.</p>',
-      wordCount: 21,
-    });
-    expect(editor.html()).toBe(NEBEL);
+    const edited = '<h2>Nebel</h2><p>Die Straße war <strong>nass</strong>, und Jörg ging zögernd gen Hause.</p>'
+      + '<p>Er sagte: „Ich komme morgen wieder.“ Das Wetter war miserabel.</p>';
+    expect(editor.html()).toBe(edited);
+    expect(state.project.chapters[0]).toEqual({ title: 'Kapitel 1', text: edited, wordCount: 21 });
+    // one change: a single undo of the typing history would not take it apart
+    expect(editor.undoDepth()).toBe(0);
     expect(status(state.project)).toEqual([['a', 'accepted', NOW], ['b', 'accepted', NOW], ['c', 'accepted', NOW]]);
+  });
+
+  it('applies notes of a chapter outside the editor by the editor\'s steps, keeping its formatting', () => {
+    const project = withNotes(projectOf([NEBEL, KAI], 1), (p) => [
+      noteOn(p, 'a', 0, 'nass', 'feucht'),
+      noteOn(p, 'b', 0, 'schlecht', 'miserabel'),
+    ]);
+    const { state, editor, accept } = shell(project);
+    expect(accept(['a', 'b']).message).toBeNull();
+    expect(state.project.chapters[0].text).toBe('<h2>Nebel</h2><p>Die Straße war <strong>feucht</strong>, und Jörg ging langsam nach Hause.</p>'
+      + '<p>Er sagte: „Ich komme morgen wieder.“ Das Wetter war miserabel.</p>');
+    expect(editor.html()).toBe(KAI);
   });
 
   it('replaces the anchored occurrence, not the first one, on the plain-text path', () => {
@@ -99,8 +110,8 @@ describe('acceptAnnotations', () => {
         '<p>Der <em>Hund</em> bellte, der Kater lief.</p>'],
       ['occurring twice, anchored on the italic one, keeps its italic', [twice], 0, 0, 'Hund', 'Kater', true,
         '<p>Der <em>Kater</em> bellte, der Hund lief.</p>', 4],
-      ['in another chapter goes through the plain text', [twice, KAI], 0, 1, 'sehr lange', 'lange', false,
-        '<p>Am Kai</p><p>Er wartete lange am Kai, bis die Sonne aufging.</p>'],
+      ['in another chapter keeps its formatting outside the editor', [twice, KAI], 0, 1, 'sehr lange', 'lange', false,
+        '<h2>Am Kai</h2><p>Er wartete <em>lange</em> am Kai, bis die Sonne aufging.</p>'],
     ])('%s', (_case, chapters, active, chapterIndex, original, suggestion, inEditor, html, hint = original === 'Hund' ? 24 : undefined) => {
       const project = withNotes(projectOf(chapters, active), (p) => [noteOn(p, 'a', chapterIndex, original, suggestion, { hint })]);
       const { state, editor, accept } = shell(project);
@@ -118,18 +129,19 @@ describe('acceptAnnotations', () => {
       expect(state.project.chapters[0].text).toBe('<p>Er sagte <strong>laut</strong>: Hallo, Servus.</p>');
     });
 
-    it('goes through the plain text without an editor', () => {
+    it('keeps its formatting without an editor', () => {
       const project = withNotes(projectOf([KAI]), (p) => [noteOn(p, 'a', 0, 'sehr lange', 'lange')]);
       const { state, accept } = shell(project);
       accept(['a'], false);
-      expect(state.project.chapters[0].text).toBe('<p>Am Kai</p><p>Er wartete lange am Kai, bis die Sonne aufging.</p>');
+      expect(state.project.chapters[0].text).toBe('<h2>Am Kai</h2><p>Er wartete <em>lange</em> am Kai, bis die Sonne aufging.</p>');
     });
 
-    it('goes through the plain text when the editor does not find it', () => {
+    it('is reported, and not written behind the editor\'s back, when the editor does not find it', () => {
       const project = withNotes(projectOf([KAI]), (p) => [noteOn(p, 'a', 0, 'sehr lange', 'lange')]);
       const editor = htmlEditorStandIn('<p>Ein anderer Text.</p>');
       const outcome = acceptAnnotations(project, ['a'], { editor, now: NOW });
-      expect(outcome.update(project).chapters[0].text).toBe('<p>Am Kai</p><p>Er wartete lange am Kai, bis die Sonne aufging.</p>');
+      expect(outcome.message).toBe('1 Textstelle(n) nicht gefunden – vermutlich bereits geändert.');
+      expect(outcome.update(project).chapters).toBe(project.chapters);
       expect(editor.html()).toBe('<p>Ein anderer Text.</p>');
     });
 

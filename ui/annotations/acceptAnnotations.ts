@@ -32,15 +32,19 @@ export interface AcceptOutcome {
 const NOTHING: AcceptOutcome = { update: (latest) => latest, message: null, acceptedIds: [], notFound: 0 };
 
 /**
- * The edit that writes a hint's suggestion at the place its anchor resolves to. In the editor it
- * is made only where the anchored text is the note's `original`: a note of an imported
- * replacement made before notes knew their origin is anchored on the new wording while
- * `original` holds the old one, and that is not a place to write it.
+ * The edit that writes a hint's suggestion at the place its anchor resolves to. It is made only
+ * where the anchored text is the note's `original`: a note of an imported replacement made
+ * before notes knew their origin is anchored on the new wording while `original` holds the old
+ * one, and that is not a place to write it.
  */
 function suggestionEdit(note: Annotation) {
-  return (text: string, inEditor: boolean): TextEdit | null => {
+  return (text: string): TextEdit | null => {
     const range = resolveTextAnchor(text, note.anchor);
-    if (range === null || (inEditor && text.slice(range.from, range.to) !== note.original)) return null;
+    if (range === null) return null;
+    const standing = text.slice(range.from, range.to);
+    // the suggestion standing there already is accepted as it stands
+    if (standing === note.suggestion) return { from: range.from, to: range.from, text: '' };
+    if (standing !== note.original) return null;
     return { ...range, text: note.suggestion };
   };
 }
@@ -50,7 +54,7 @@ function suggestionEdit(note: Annotation) {
  * writing each suggestion into its chapter. An imported change already stands in the text and
  * keeps it; one that was rejected, and so taken out, is made again. Calls the editor
  * (replacement, then removal of the focus range) right away; the project change is returned as
- * `update`. Only a single note goes through the editor.
+ * `update`.
  */
 export function acceptAnnotations(project: Project, ids: readonly string[], options: AcceptOptions = {}): AcceptOutcome {
   const wanted = new Set(ids);
@@ -71,7 +75,7 @@ export function acceptAnnotations(project: Project, ids: readonly string[], opti
       edits.push({ note, edit: suggestionEdit(note) });
     }
   }
-  const written = writeNoteEdits(project, edits, candidates.length === 1 ? options.editor : null);
+  const written = writeNoteEdits(project, edits, options.editor);
   for (const id of written.done) accepted.add(id);
   const { notFound, rewritten } = written;
 

@@ -24,3 +24,15 @@ export function rejectAllLabel(notes: readonly Annotation[]): string {
   if (changes === 0) return 'Alle ignorieren';
   return changes === notes.length ? 'Alle ablehnen' : `Alle ${REJECTED_WORDS.verb}`;
 }
+
+/** what the status line says of an acceptance, e.g. "3 angenommen" */
+export function acceptedLabel(count: number): string {
+  return `${count} angenommen`;
+}
+
+/** what the status line says of a rejection: changes are rejected, hints ignored */
+export function rejectedLabel(notes: readonly Annotation[]): string {
+  const changes = notes.filter(isImportedChange).length;
+  const word = changes === 0 ? 'ignoriert' : changes === notes.length ? 'abgelehnt' : REJECTED_WORDS.lower;
+  return `${notes.length} ${word}`;
+}

@@ -159,7 +159,7 @@ describe('deciding on an imported tracked change', () => {
       const outcome = rejectAnnotations(project, ['para'], { editor, now: NOW });
       const after = outcome.update(project);
       const html = editor ? editor.html() : after.chapters[0].text;
-      expect(html).toBe(editor ? '<p>Er ging <em>heim</em>.</p><p>Sie blieb.</p>' : '<p>Er ging heim.</p><p>Sie blieb.</p>');
+      expect(html).toBe('<p>Er ging <em>heim</em>.</p><p>Sie blieb.</p>');
       expect(after.annotations[0].status).toBe('rejected');
     }
   });

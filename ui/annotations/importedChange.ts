@@ -72,18 +72,35 @@ function wordingAt(text: string, anchor: TextAnchor, wording: string): TextEdit 
   return { from: range.from, to: range.from + wording.length, text: '' };
 }
 
-/** The edit of `text` that takes the imported change back out, or null when its place is gone. */
-export function revertEdit(text: string, note: Annotation): TextEdit | null {
+const SPACE = /\s/;
+
+/**
+ * The words put into a gap. Taking a word out between two spaces leaves two, and the editor
+ * folds them into one: the words then go in before the one space that is left, and bring the
+ * other back with them, or they would run into the next word.
+ */
+function fillGap(text: string, anchor: TextAnchor, at: number, words: string): string {
+  const spacedBothSides = SPACE.test(anchor.prefix.slice(-1)) && SPACE.test(anchor.suffix.slice(0, 1));
+  const folded = spacedBothSides && SPACE.test(text.charAt(at - 1)) && !SPACE.test(text.charAt(at));
+  return folded && words !== '' && !SPACE.test(words.slice(-1)) ? `${words} ` : words;
+}
+
+function changeEdit(text: string, note: Annotation, from: 'before' | 'after'): TextEdit | null {
   const change = sides(note);
   if (change === null) return null;
-  const place = wordingAt(text, note.anchor, change.after);
-  return place && { ...place, text: change.before };
+  const to = from === 'before' ? 'after' : 'before';
+  const place = wordingAt(text, note.anchor, change[from]);
+  if (place === null) return null;
+  const words = change[from] === '' ? fillGap(text, note.anchor, place.from, change[to]) : change[to];
+  return { ...place, text: words };
+}
+
+/** The edit of `text` that takes the imported change back out, or null when its place is gone. */
+export function revertEdit(text: string, note: Annotation): TextEdit | null {
+  return changeEdit(text, note, 'after');
 }
 
 /** The edit of `text` that makes a reverted imported change again, or null when its place is gone. */
 export function redoEdit(text: string, note: Annotation): TextEdit | null {
-  const change = sides(note);
-  if (change === null) return null;
-  const place = wordingAt(text, note.anchor, change.before);
-  return place && { ...place, text: change.after };
+  return changeEdit(text, note, 'before');
 }

@@ -13,13 +13,22 @@ export interface ToolbarState {
   readonly canRedo: boolean;
 }
 
+/** The workbench's undo, which takes typing and decisions back in the order they were made. */
+export interface ToolbarHistory {
+  readonly undo: () => void;
+  readonly redo: () => void;
+  /** a decision waits to be undone or redone; the editor's own typing counts besides */
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+}
+
 interface ToolbarButton {
   readonly label: string;
   readonly className: string;
-  readonly run: (editor: Editor) => void;
+  readonly run: (editor: Editor, history?: ToolbarHistory) => void;
   /** the state that shows the button as pressed; buttons without one are plain actions */
   readonly pressed?: (state: ToolbarState) => boolean;
-  readonly enabled?: (state: ToolbarState) => boolean;
+  readonly enabled?: (state: ToolbarState, history?: ToolbarHistory) => boolean;
   readonly dividerAfter?: boolean;
 }
 
@@ -42,8 +51,18 @@ const buttons: readonly ToolbarButton[] = [
     pressed: (s) => s.h2,
     dividerAfter: true,
   },
-  { label: 'Rückgängig', className: 'fk-tool--undo', run: (e) => e.chain().focus().undo().run(), enabled: (s) => s.canUndo },
-  { label: 'Wiederholen', className: 'fk-tool--redo', run: (e) => e.chain().focus().redo().run(), enabled: (s) => s.canRedo },
+  {
+    label: 'Rückgängig',
+    className: 'fk-tool--undo',
+    run: (e, history) => (history ? history.undo() : e.chain().focus().undo().run()),
+    enabled: (s, history) => s.canUndo || history?.canUndo === true,
+  },
+  {
+    label: 'Wiederholen',
+    className: 'fk-tool--redo',
+    run: (e, history) => (history ? history.redo() : e.chain().focus().redo().run()),
+    enabled: (s, history) => s.canRedo || history?.canRedo === true,
+  },
 ];
 
 export function selectToolbarState({ editor }: { editor: Editor }): ToolbarState {
@@ -67,9 +86,10 @@ export interface EditorToolbarProps {
   readonly editor: Editor;
   /** writes a comment on the selected passage; without it the toolbar offers no comment button */
   readonly onComment?: () => void;
+  readonly history?: ToolbarHistory;
 }
 
-export function EditorToolbar({ editor, onComment }: EditorToolbarProps) {
+export function EditorToolbar({ editor, onComment, history }: EditorToolbarProps) {
   // re-renders only when one of the six values changes, not on every keystroke
   const state = useEditorState({ editor, selector: selectToolbarState });
   return (
@@ -81,9 +101,9 @@ export function EditorToolbar({ editor, onComment }: EditorToolbarProps) {
             className={`fk-tool ${button.className}`}
             title={button.label}
             aria-pressed={button.pressed ? button.pressed(state) : undefined}
-            disabled={button.enabled ? !button.enabled(state) : false}
+            disabled={button.enabled ? !button.enabled(state, history) : false}
             onMouseDown={keepSelection}
-            onClick={() => button.run(editor)}
+            onClick={() => button.run(editor, history)}
           >
             {button.label}
           </button>

@@ -6,7 +6,7 @@ import { createEditorHandle } from './createEditorHandle';
 import { createHtmlSerializer } from './createHtmlSerializer';
 import { editorExtensions } from './editorExtensions';
 import type { EditorHandle } from './editorHandle';
-import { EditorToolbar } from './EditorToolbar';
+import { EditorToolbar, type ToolbarHistory } from './EditorToolbar';
 import { loadDocument } from './loadDocument';
 import { noteMarkClass, stageNoteMarks } from './noteMarks';
 import './editor.css';
@@ -36,6 +36,8 @@ export interface ManuscriptEditorProps {
   readonly activeNoteId?: string | null;
   /** the toolbar's "Kommentieren": a comment on the selected passage */
   readonly onComment?: () => void;
+  /** the workbench's undo and redo, for the toolbar's buttons */
+  readonly history?: ToolbarHistory;
 }
 
 const NO_NOTES: readonly Annotation[] = [];
@@ -54,7 +56,7 @@ interface HtmlSnapshot {
 }
 
 export function ManuscriptEditor({
-  content, onChange, fontSize, lineHeight, onHandle, documentKey, notes = NO_NOTES, activeNoteId = null, onComment,
+  content, onChange, fontSize, lineHeight, onHandle, documentKey, notes = NO_NOTES, activeNoteId = null, onComment, history,
 }: ManuscriptEditorProps) {
   const onChangeRef = useRef(onChange);
   const onHandleRef = useRef(onHandle);
@@ -100,6 +102,8 @@ export function ManuscriptEditor({
   const editor = useEditor(options);
 
   const loadedKey = useRef(documentKey);
+  // each load starts a new undo history; the shell tells its decisions' histories apart by this
+  const loads = useRef(0);
   useLayoutEffect(() => {
     if (!editor || editor.isDestroyed) return;
     const keyChanged = loadedKey.current !== documentKey;
@@ -109,6 +113,7 @@ export function ManuscriptEditor({
     // then finds them drawn already
     stageNoteMarks(editor, marksRef.current.notes, marksRef.current.activeNoteId);
     loadDocument(editor, content);
+    loads.current += 1;
     // The owner's text stays as it is until the next edit, even where the schema reads it
     // differently: a load is not a change. Serialising the new chapter now, while it loads,
     // spares its first keystroke the whole chapter.
@@ -130,13 +135,14 @@ export function ManuscriptEditor({
   useEffect(() => {
     if (!editor) return;
     let shown = true;
-    const handle = createEditorHandle(
-      editor,
-      () => {
+    const handle = createEditorHandle(editor, {
+      reportChange: () => {
         if (reportedDoc.current !== editor.state.doc) report(editor);
       },
-      () => shown,
-    );
+      html: () => htmlOf(editor),
+      isShown: () => shown,
+      session: () => loads.current,
+    });
     onHandleRef.current?.(handle);
     return () => {
       shown = false;
@@ -153,7 +159,7 @@ export function ManuscriptEditor({
 
   return (
     <div className="fk-editor" style={sizing}>
-      <EditorToolbar editor={editor} onComment={onComment} />
+      <EditorToolbar editor={editor} onComment={onComment} history={history} />
       <div className="fk-editor__sheet">
         <EditorContent editor={editor} />
       </div>

@@ -1,6 +1,6 @@
 import type { AnyExtension } from '@tiptap/react';
 import { Highlight } from '@tiptap/extension-highlight';
-import { Placeholder } from '@tiptap/extensions';
+import { Placeholder, UndoRedo } from '@tiptap/extensions';
 import { StarterKit } from '@tiptap/starter-kit';
 import { FocusRange } from './focusRange';
 import { NoteMarks } from './noteMarks';
@@ -22,7 +22,11 @@ export function editorExtensions(): AnyExtension[] {
       underline: false,
       code: false,
       trailingNode: false,
+      undoRedo: false,
     }),
+    // Ctrl+Z belongs to the workbench: it undoes the last typing or the last decision, whichever
+    // came last, so the editor keeps its history but not the keys
+    UndoRedo.extend({ addKeyboardShortcuts: () => ({}) }),
     // each highlight keeps its own colour, also colours the toolbar never sets
     Highlight.configure({ multicolor: true }),
     Placeholder.configure({ placeholder: editorPlaceholder }),

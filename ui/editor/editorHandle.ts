@@ -1,3 +1,5 @@
+import type { SequencedEdit } from './replaceRangesStep';
+
 /** One replacement in the editor's plain text: the characters `from` up to `to` become `text`. */
 export interface TextEdit {
   readonly from: number;
@@ -26,4 +28,22 @@ export interface EditorHandle {
   removeHighlight(): void;
   /** the selected stretch of the text, or null when nothing is selected */
   selectionRange(): Readonly<{ from: number; to: number }> | null;
+  /** the document's HTML, as the editor reports it */
+  html(): string;
+  /**
+   * Makes the edits one after the other, each found in the text the earlier ones left, as one
+   * change outside the typing history: a decision is undone as a decision, not keystroke by
+   * keystroke. Reports the new HTML; tells for each edit whether it was made.
+   */
+  editSequence(edits: readonly SequencedEdit[]): boolean[];
+  /** makes the document that of `html`, changing only where they differ and outside the typing history */
+  setHtml(html: string): void;
+  /** one step of the typing history back or forward; false when there is none */
+  undo(): boolean;
+  redo(): boolean;
+  /** how many steps of typing can be undone and redone */
+  undoDepth(): number;
+  redoDepth(): number;
+  /** changes whenever the editor loads another document, and with it another history */
+  session(): number;
 }

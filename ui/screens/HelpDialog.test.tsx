@@ -20,7 +20,10 @@ describe('the help dialog', () => {
   it('lists every command that has a key, with its key and name, in the order of the list', async () => {
     const shown = await help(COMMANDS);
     expect(shown.keys).toEqual(COMMANDS.filter((command) => command.keyLabel).map((command) => [command.keyLabel, command.label]));
-    expect(shown.keys.map(([key]) => key)).toEqual(['Strg+Umschalt+F', 'Esc', 'Strg+S', 'J', 'K', 'A', 'R', 'Strg+Alt+M']);
+    expect(shown.keys.map(([key]) => key)).toEqual([
+      'Strg+Umschalt+F', 'Esc', 'Strg+S', 'Strg+Alt+R', 'Strg+Z', 'Strg+Y / Strg+Umschalt+Z', 'Strg+F', 'Strg+H',
+      'Alt+Bild↓', 'Alt+Bild↑', 'J', 'K', 'A', 'R', 'Esc', 'Strg+Alt+M',
+    ]);
     await shown.unmount();
   });
 

@@ -3,6 +3,7 @@ import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import { ManuscriptEditor } from '../editor/ManuscriptEditor';
 import type { EditorHandle } from '../editor/editorHandle';
+import type { ToolbarHistory } from '../editor/EditorToolbar';
 import { chapterPlainText } from '../project/chapterPlainText';
 import type { Project } from '../../common/records/project';
 import { formatNumber, type ProjectTotals } from '../project/projectTotals';
@@ -22,11 +23,12 @@ export interface ManuscriptScreenProps {
   readonly activeNoteId?: string | null;
   /** writes a comment on the selected passage */
   readonly onComment?: () => void;
+  readonly history?: ToolbarHistory;
 }
 
 const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
-export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId, onComment }: ManuscriptScreenProps) {
+export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId, onComment, history }: ManuscriptScreenProps) {
   const chapter = project.chapters[project.activeChapter];
   const chapterWords = countWords(chapterPlainText(chapter));
   return (
@@ -55,6 +57,7 @@ export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChan
         notes={notes}
         activeNoteId={activeNoteId}
         onComment={onComment}
+        history={history}
       />
     </div>
   );

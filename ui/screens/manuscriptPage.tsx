@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { SearchBar } from '../editor/search/SearchBar';
 import { chapterPlainText } from '../project/chapterPlainText';
-import { plainTextToHtml } from '../project/plainTextToHtml';
 import { withActiveChapterHtml } from '../project/withActiveChapterHtml';
 import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';
@@ -13,11 +12,8 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
   // typing changes the project but not its notes: the editor keeps its marks and only maps them
   const notes = useMemo(() => annotations.filter((note) => note.anchor.chapterIndex === activeChapter), [annotations, activeChapter]);
   const onChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
-  // a replacement of the search bar rewrites the chapter from its plain text
-  const onSearchReplace = useCallback((plain: string) => {
-    updateProject((current) => withActiveChapterHtml(current, plainTextToHtml(plain)));
-    getEditor()?.removeHighlight();
-  }, [updateProject, getEditor]);
+  const { undo, redo, canUndoDecision, canRedoDecision } = context;
+  const history = useMemo(() => ({ undo, redo, canUndo: canUndoDecision, canRedo: canRedoDecision }), [undo, redo, canUndoDecision, canRedoDecision]);
   return (
     <ManuscriptScreen
       project={project}
@@ -29,7 +25,8 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
       notes={notes}
       activeNoteId={context.activeNote}
       onComment={context.commentOnSelection}
-      tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={onSearchReplace} />}
+      history={history}
+      tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={context.replaceHits} />}
     />
   );
 }

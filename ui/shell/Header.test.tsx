@@ -31,7 +31,7 @@ const BASIC: readonly (readonly [string, string])[] = [
   ['Speichern', 'Projekt speichern'],
 ];
 const IMPORT = ['Datei', 'Manuskript importieren (DOCX, ODT, TXT, Markdown)'] as const;
-const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel'] as const;
+const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel (Strg+Alt+R)'] as const;
 
 describe('the header shows the commands shown for the page', () => {
   it.each<[PageId, readonly (readonly [string, string])[]]>([

@@ -5,9 +5,15 @@ import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
 import { highlightNote } from '../annotations/highlightNote';
 import { clipText } from '../annotations/clipText';
-import { markOpenAsComments, MARKED_AS_COMMENTS_MESSAGE } from '../annotations/markOpenAsComments';
+import { acceptedLabel, rejectedLabel } from '../annotations/decisionWords';
+import { markOpenAsComments } from '../annotations/markOpenAsComments';
+import { nextOpenNote } from '../annotations/noteKeys';
 import { commentNote, NO_SELECTION_MESSAGE, ownCommentText, setCommentResolved, setOwnCommentText } from '../annotations/ownComments';
-import { rejectAnnotation, rejectAnnotations } from '../annotations/rejectAnnotation';
+import { rejectAnnotations } from '../annotations/rejectAnnotation';
+import type { TextEdit } from '../editor/editorHandle';
+import { replaceHits as replaceSearchHits } from '../editor/search/replaceHits';
+import type { Decision } from '../history/decision';
+import { useDecisions, type DecisionOutcome } from '../history/useDecisions';
 import { selectAnnotation } from '../annotations/selectAnnotation';
 import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
@@ -67,8 +73,13 @@ export function Shell({ commands, pages }: ShellProps) {
   const [page, setPage] = useState<PageId>('welcome');
   const [analysisMode, setAnalysisMode] = useState<AnalysisModeId | null>(null);
   const [activeNote, setActiveNote] = useState<string | null>(null);
-  const [status, setStatusState] = useState({ message: '', progress: '' });
-  const setStatus = useCallback((message: string) => setStatusState({ message, progress: '' }), []);
+  const [status, setStatusState] = useState<{ message: string; progress: string; undoable: Decision | null }>({ message: '', progress: '', undoable: null });
+  const setStatus = useCallback((message: string) => setStatusState({ message, progress: '', undoable: null }), []);
+  const reportDecision = useCallback((message: string, undoable: Decision | null) => setStatusState({ message, progress: '', undoable }), []);
+  const activeRef = useRef(activeNote);
+  activeRef.current = activeNote;
+  // one pending mark at a time: a fast K, K across chapters must not let an old one land late
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [groups, setGroups] = useState<NavGroups>(() => loadNavGroups());
   const [models] = useState<readonly string[]>([]);
   const editor = useRef<EditorHandle | null>(null);
@@ -102,6 +113,7 @@ export function Shell({ commands, pages }: ShellProps) {
     if (index < 0 || index >= projectRef.current.chapters.length) return;
     updateProject((current) => (current.activeChapter === index ? current : { ...current, activeChapter: index }));
     setActiveNote(null);
+    if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
     editor.current?.removeHighlight();
     setPage('editor');
   }, [updateProject]);
@@ -114,35 +126,59 @@ export function Shell({ commands, pages }: ShellProps) {
       updateProject((current) => ({ ...current, activeChapter: chapter }));
     }
     const target = jump.highlight;
+    if (highlightTimer.current !== null) {
+      clearTimeout(highlightTimer.current);
+      highlightTimer.current = null;
+    }
     // the mark of the note before must not stay where this note is not
     if (target === null) {
       editor.current?.removeHighlight();
       return;
     }
-    const mark = () => highlightNote(editor.current, target);
+    const mark = () => {
+      highlightTimer.current = null;
+      highlightNote(editor.current, target);
+    };
     // after a chapter change the editor loads the other chapter first
-    if (jump.highlightDelayMs > 0) setTimeout(mark, jump.highlightDelayMs);
+    if (jump.highlightDelayMs > 0) highlightTimer.current = setTimeout(mark, jump.highlightDelayMs);
     else mark();
   }, [updateProject]);
 
-  const acceptNotes = useCallback((ids: readonly string[]) => {
-    const outcome = acceptAnnotations(projectRef.current, ids, { editor: editor.current });
-    updateProject(outcome.update);
-    if (outcome.message) setStatus(outcome.message);
-  }, [updateProject, setStatus]);
+  const getEditor = useCallback(() => editor.current, []);
+  const decisions = useDecisions({ getProject, updateProject, getEditor, report: reportDecision });
+  const { decide } = decisions;
 
-  const rejectNote = useCallback((id: string) => {
-    const outcome = rejectAnnotation(projectRef.current, id, { editor: editor.current });
-    updateProject(outcome.update);
-    if (outcome.message) setStatus(outcome.message);
-    editor.current?.removeHighlight();
-  }, [updateProject, setStatus]);
+  // A decision on the active note moves on to the next open note in text order, so that A and R
+  // work through a chapter without J in between.
+  const decideActive = useCallback((ids: readonly string[], work: (project: Project, handle: EditorHandle | null) => DecisionOutcome) => {
+    const wasActive = ids.length === 1 && ids[0] === activeRef.current;
+    const after = decide(work);
+    if (!wasActive) return;
+    const next = nextOpenNote(after.annotations, ids[0]);
+    if (next) selectNote(next);
+    else {
+      setActiveNote(null);
+      editor.current?.removeHighlight();
+    }
+  }, [decide, selectNote]);
+
+  const acceptNotes = useCallback((ids: readonly string[]) => {
+    decideActive(ids, (project, handle) => {
+      const outcome = acceptAnnotations(project, ids, { editor: handle });
+      return { update: outcome.update, label: outcome.acceptedIds.length > 0 ? acceptedLabel(outcome.acceptedIds.length) : null, message: outcome.message };
+    });
+  }, [decideActive]);
 
   const rejectNotes = useCallback((ids: readonly string[]) => {
-    const outcome = rejectAnnotations(projectRef.current, ids, { editor: editor.current });
-    updateProject(outcome.update);
-    if (outcome.message) setStatus(outcome.message);
-  }, [updateProject, setStatus]);
+    decideActive(ids, (project, handle) => {
+      const outcome = rejectAnnotations(project, ids, { editor: handle });
+      const rejected = new Set(outcome.rejectedIds);
+      const notes = project.annotations.filter((note) => rejected.has(note.id));
+      handle?.removeHighlight();
+      return { update: outcome.update, label: notes.length > 0 ? rejectedLabel(notes) : null, message: outcome.message };
+    });
+  }, [decideActive]);
+  const rejectNote = useCallback((id: string) => rejectNotes([id]), [rejectNotes]);
 
   const commentOnSelection = useCallback(() => {
     const handle = editor.current;
@@ -157,30 +193,47 @@ export function Shell({ commands, pages }: ShellProps) {
     void askText({ title: 'Kommentar', context: `Zu „${clipText(text.slice(range.from, range.to))}“` }).then((written) => {
       if (written === null || written.trim() === '') return;
       const note = commentNote(text, chapterIndex, range, written);
-      updateProject((current) => ({ ...current, annotations: [...current.annotations, note] }));
+      decide(() => ({ update: (current) => ({ ...current, annotations: [...current.annotations, note] }), label: 'Kommentar hinzugefügt', message: null }));
       setActiveNote(note.id);
     });
-  }, [askText, setStatus, updateProject]);
+  }, [askText, setStatus, decide]);
 
   const commentOnNote = useCallback((note: Annotation) => {
     void askText({ title: 'Kommentar', context: note.title, initial: ownCommentText(note) }).then((written) => {
-      if (written !== null) updateProject((current) => setOwnCommentText(current, note.id, written));
+      if (written !== null) decide(() => ({ update: (current) => setOwnCommentText(current, note.id, written), label: 'Kommentar gespeichert', message: null }));
     });
-  }, [askText, updateProject]);
+  }, [askText, decide]);
 
   const resolveComment = useCallback((id: string, resolved: boolean) => {
-    updateProject((current) => setCommentResolved(current, id, resolved));
-  }, [updateProject]);
+    decide(() => ({
+      update: (current) => setCommentResolved(current, id, resolved),
+      label: resolved ? 'Kommentar erledigt' : 'Kommentar wieder geöffnet',
+      message: null,
+    }));
+  }, [decide]);
 
   const markAsComments = useCallback(() => {
-    updateProject((current) => markOpenAsComments(current).project);
-    setStatus(MARKED_AS_COMMENTS_MESSAGE);
-  }, [updateProject, setStatus]);
+    decide((project) => {
+      const count = project.annotations.filter((note) => note.status === 'open').length;
+      return { update: (current) => markOpenAsComments(current).project, label: count > 0 ? `${count} als Kommentar markiert` : null, message: null };
+    });
+  }, [decide]);
 
+  const replaceHits = useCallback((edits: readonly TextEdit[], text: string) => {
+    decide((project, handle) => {
+      const outcome = replaceSearchHits(project, edits, text, handle);
+      handle?.removeHighlight();
+      return { update: outcome.update, label: outcome.count > 0 ? `${outcome.count} ersetzt` : null, message: null };
+    });
+  }, [decide]);
+
+  const clearDecisions = decisions.clear;
   const replaceProject = useCallback((next: Project) => {
     setProject(next);
     setActiveNote(null);
-  }, []);
+    // the decisions were made on other chapters and notes
+    clearDecisions();
+  }, [clearDecisions]);
   const clearActiveNote = useCallback(() => setActiveNote(null), []);
   const chooseAnalysisMode = useCallback((id: AnalysisModeId) => {
     setAnalysisMode(id);
@@ -198,7 +251,6 @@ export function Shell({ commands, pages }: ShellProps) {
     if (viewFailures > 0) flushAutosave();
   }, [viewFailures, flushAutosave]);
 
-  const getEditor = useCallback(() => editor.current, []);
   const onEditorHandle = useCallback((handle: EditorHandle | null) => {
     editor.current = handle;
   }, []);
@@ -232,6 +284,12 @@ export function Shell({ commands, pages }: ShellProps) {
     acceptNotes,
     rejectNote,
     commentOnSelection,
+    replaceHits,
+    selectChapter,
+    undo: decisions.undo,
+    redo: decisions.redo,
+    canUndoDecision: decisions.canUndo,
+    canRedoDecision: decisions.canRedo,
   };
   const pageContext: PageContext = {
     ...commandContext,
@@ -250,6 +308,8 @@ export function Shell({ commands, pages }: ShellProps) {
   keyState.current = { commands, context: commandContext };
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      // a modal question or dialog has the keyboard: nothing may act behind it
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
       const { commands: current, context } = keyState.current;
       const command = commandForKey(current, event, context);
       if (!command) return;
@@ -292,7 +352,12 @@ export function Shell({ commands, pages }: ShellProps) {
           onTheme={() => updateUiSettings({ theme: settings.theme === 'dark' ? 'light' : 'dark' })}
           actions={headerActions(commands, commandContext)}
         />
-        <StatusLine status={status.message} progress={status.progress} onClose={() => setStatusState({ message: '', progress: '' })} />
+        <StatusLine
+          status={status.message}
+          progress={status.progress}
+          onUndo={status.undoable ? () => { if (status.undoable) decisions.undoDecision(status.undoable); } : undefined}
+          onClose={() => setStatusState({ message: '', progress: '', undoable: null })}
+        />
         <div className="fk-body">
         <main id="fk-main" tabIndex={-1} className={`fk-main fk-page-${page}`}>
           {/* a new page starts without the failure of the last one */}

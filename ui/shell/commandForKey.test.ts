@@ -8,13 +8,14 @@ import { COMMANDS } from './commandList';
 import { commandForKey } from './commandForKey';
 import { notesPanelShown } from './notesPanelShown';
 
-document.body.innerHTML = '<h2 id="head">Kapitel</h2><input id="field"><div contenteditable="true"><p id="editor">Text</p></div>';
+document.body.innerHTML = '<h2 id="head">Kapitel</h2><input id="field"><div class="fk-editor__text" contenteditable="true"><p id="editor">Text</p></div>';
 const places = { page: 'head', field: 'field', editor: 'editor' } as const;
 
 const text = 'Der Fährmann wartete. Es regnete.';
 const base = projectOf([`<p>${text}</p>`]);
 const notes: Annotation[] = [noteOn(base, 'n1', 0, 'Fährmann', 'Fährmann'), noteOn(base, 'n2', 0, 'regnete', 'goss')];
 const withNotes = { ...base, annotations: notes };
+const twoChapters = { ...projectOf([`<p>${text}</p>`, '<p>Zwei.</p>']), annotations: notes };
 
 interface State {
   readonly page: PageId;
@@ -23,13 +24,14 @@ interface State {
   readonly activeNote: string | null;
   readonly focusMode: boolean;
   readonly noNotes: boolean;
+  readonly chapter: number | null;
 }
-const editing: State = { page: 'editor', width: 1280, at: 'page', activeNote: 'n1', focusMode: false, noNotes: false };
+const editing: State = { page: 'editor', width: 1280, at: 'page', activeNote: 'n1', focusMode: false, noNotes: false, chapter: null };
 
 function press(key: string, mods: Partial<Pick<KeyPress, 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>>, state: State): string | null {
   const context = commandContextDouble({
     page: state.page,
-    project: state.noNotes ? base : withNotes,
+    project: state.chapter !== null ? { ...twoChapters, activeChapter: state.chapter } : state.noNotes ? base : withNotes,
     notesShown: notesPanelShown(state.page, state.width),
     activeNote: state.activeNote,
     focusMode: state.focusMode,
@@ -66,9 +68,24 @@ describe('the keys come from the command list', () => {
     ['Ctrl+S in an input field on the welcome page', 's', { ctrlKey: true }, { page: 'welcome', at: 'field' }, 'project.save'],
     ['Ctrl+Shift+F in the editor', 'F', { ctrlKey: true, shiftKey: true }, { at: 'editor' }, 'focus.toggle'],
     ['Cmd+Shift+F in a narrow window', 'f', { metaKey: true, shiftKey: true }, { width: 800 }, 'focus.toggle'],
-    ['Ctrl+F without Shift', 'f', { ctrlKey: true }, {}, null],
+    ['Ctrl+F without Shift, in the editor', 'f', { ctrlKey: true }, { at: 'editor' }, 'search.find'],
+    ['Ctrl+H', 'h', { ctrlKey: true }, { at: 'editor' }, 'search.replace'],
     ['Escape in focus mode, while typing', 'Escape', {}, { focusMode: true, at: 'editor' }, 'focus.leave'],
-    ['Escape outside focus mode', 'Escape', {}, {}, null],
+    ['Escape outside focus mode and outside the text', 'Escape', {}, {}, null],
+    ['Escape in the text, with the panel', 'Escape', {}, { at: 'editor' }, 'notes.fromEditor'],
+    ['Escape in the text, without the panel', 'Escape', {}, { at: 'editor', width: 800 }, null],
+    ['Escape in an input field', 'Escape', {}, { at: 'field' }, null],
+    ['Ctrl+Z in the editor', 'z', { ctrlKey: true }, { at: 'editor' }, 'edit.undo'],
+    ['Ctrl+Z on the note list', 'z', { ctrlKey: true }, {}, 'edit.undo'],
+    ['Ctrl+Z in an input field, which undoes its own typing', 'z', { ctrlKey: true }, { at: 'field' }, null],
+    ['Ctrl+Y', 'y', { ctrlKey: true }, { at: 'editor' }, 'edit.redo'],
+    ['Ctrl+Shift+Z', 'Z', { ctrlKey: true, shiftKey: true }, { at: 'editor' }, 'edit.redo'],
+    ['Alt+PageDown before the last chapter', 'PageDown', { altKey: true }, { chapter: 0 }, 'chapters.next'],
+    ['Alt+PageDown in the last chapter', 'PageDown', { altKey: true }, { chapter: 1 }, null],
+    ['Alt+PageUp after the first chapter', 'PageUp', { altKey: true }, { chapter: 1, at: 'editor' }, 'chapters.previous'],
+    ['PageDown alone', 'PageDown', {}, { chapter: 0 }, null],
+    ['Ctrl+Alt+R on the manuscript page', 'r', { ctrlKey: true, altKey: true }, { at: 'editor' }, 'checks.rules'],
+    ['Ctrl+Alt+R on another page', 'r', { ctrlKey: true, altKey: true }, { page: 'stylesheet' }, null],
     ['Ctrl+Alt+M in the editor', 'm', { ctrlKey: true, altKey: true }, { at: 'editor' }, 'notes.comment'],
     ['Ctrl+Alt+M as a German keyboard reports it', 'µ', { ctrlKey: true, altKey: true }, { at: 'editor' }, 'notes.comment'],
     ['Ctrl+Alt+M in a narrow window, without the panel', 'M', { ctrlKey: true, altKey: true, shiftKey: true }, { width: 800 }, 'notes.comment'],

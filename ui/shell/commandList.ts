@@ -1,8 +1,11 @@
 import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { NOTE_COMMANDS } from '../annotations/noteCommands';
 import { RULE_CHECK_COMMAND } from '../checks/ruleCheckCommand';
+import { FIND_COMMAND, REPLACE_COMMAND } from '../editor/search/searchCommands';
+import { REDO_COMMAND, UNDO_COMMAND } from '../history/undoCommands';
 import { IMPORT_COMMAND } from '../import/importCommand';
 import { OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
+import { NEXT_CHAPTER_COMMAND, PREVIOUS_CHAPTER_COMMAND } from '../screens/chapterCommands';
 import { LEAVE_FOCUS_COMMAND, TOGGLE_FOCUS_COMMAND } from '../screens/focusCommands';
 import type { Command } from '../workbench/command';
 
@@ -14,6 +17,12 @@ export const COMMANDS: readonly Command[] = [
   SAVE_PROJECT_COMMAND,
   IMPORT_COMMAND,
   RULE_CHECK_COMMAND,
+  UNDO_COMMAND,
+  REDO_COMMAND,
+  FIND_COMMAND,
+  REPLACE_COMMAND,
+  NEXT_CHAPTER_COMMAND,
+  PREVIOUS_CHAPTER_COMMAND,
   ...NOTE_COMMANDS,
   COMMENT_SELECTION_COMMAND,
 ];

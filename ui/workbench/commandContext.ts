@@ -1,5 +1,6 @@
 import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
+import type { TextEdit } from '../editor/editorHandle';
 import type { PageId } from './pageId';
 
 /**
@@ -34,4 +35,14 @@ export interface CommandContext {
   readonly rejectNote: (id: string) => void;
   /** asks for a comment and writes it as a note on the passage selected in the editor */
   readonly commentOnSelection: () => void;
+  /** replaces search hits of the active chapter: edits of `text` in text order that do not overlap */
+  readonly replaceHits: (edits: readonly TextEdit[], text: string) => void;
+  /** makes the chapter active and shows it in the editor */
+  readonly selectChapter: (index: number) => void;
+  /** takes back the last typing or decision, whichever came last; redo makes it again */
+  readonly undo: () => void;
+  readonly redo: () => void;
+  /** there is a decision to undo, or one to redo */
+  readonly canUndoDecision: boolean;
+  readonly canRedoDecision: boolean;
 }

@@ -18,3 +18,18 @@ export function letterKey(letter: string): (key: KeyPress) => boolean {
 export function namedKey(name: string): (key: KeyPress) => boolean {
   return (key) => key.key === name;
 }
+
+/**
+ * A key with exactly these modifiers (Ctrl standing for Cmd on a Mac too), wherever the focus
+ * is. `name` is a letter, in either case, or a named key such as "PageDown".
+ */
+export function chordKey(name: string, { ctrl = false, alt = false, shift = false }: { readonly ctrl?: boolean; readonly alt?: boolean; readonly shift?: boolean }): (key: KeyPress) => boolean {
+  const wanted = name.length === 1 ? name.toLowerCase() : name;
+  return (key) => (key.ctrlKey || key.metaKey) === ctrl && key.altKey === alt && key.shiftKey === shift
+    && (name.length === 1 ? key.key.toLowerCase() : key.key) === wanted;
+}
+
+/** The fields that keep an undo of their own. */
+export function isFormField(target: EventTarget | null): boolean {
+  return !!target && typeof (target as Element).closest === 'function' && (target as Element).closest('input, textarea, select') !== null;
+}

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
 import { htmlToPlainText } from '../../project/htmlToPlainText';
-import { plainTextToHtml } from '../../project/plainTextToHtml';
+import { projectOf } from '../../../test/noteFixtures';
+import { applyEdits } from './applyReplacements';
+import { replaceHits } from './replaceHits';
 import { htmlEditorStandIn, type HtmlEditorStandIn } from '../../../test/htmlEditorStandIn';
 import type { EditorHandle } from '../editorHandle';
 import type { SearchReply, SearchRequest } from './runSearchJob';
@@ -31,6 +33,14 @@ const editor: EditorHandle = {
   replaceRanges: () => false,
   removeHighlight: () => undefined,
   selectionRange: () => null,
+  html: () => '',
+  editSequence: (edits) => edits.map(() => false),
+  setHtml: () => undefined,
+  undo: () => false,
+  redo: () => false,
+  undoDepth: () => 0,
+  redoDepth: () => 0,
+  session: () => 0,
 };
 
 /**
@@ -46,9 +56,12 @@ function Screen({ initial, withEditor }: { readonly initial: string; readonly wi
     <SearchBar
       text={htmlToPlainText(html)}
       editor={() => own ?? editor}
-      onReplace={(plain) => {
-        replaced.push(plain);
-        setHtml(plainTextToHtml(plain));
+      onReplace={(edits, text) => {
+        replaced.push(applyEdits(text, edits));
+        // the shell's own step: the editor reports its change itself, the stored chapter takes the update
+        const project = projectOf([html]);
+        const after = replaceHits(project, edits, text, own ?? editor).update(project);
+        if (after !== project) setHtml(after.chapters[0].text);
       }}
     />
   );
@@ -155,14 +168,14 @@ describe('SearchBar selection', () => {
     expect(status()).toBe('3 Treffer');
   });
 
-  it('replaces only the chosen hit and rebuilds the chapter from plain text: paragraphs stay, formatting goes', async () => {
+  it('replaces only the chosen hit outside the editor, keeping paragraphs and formatting', async () => {
     await mount('<h2>Erstes Kapitel</h2><p><strong>Müller</strong> kam.<br>Dann MÜLLER.</p><p>Zuletzt <em>müller</em>, ganz leise …</p>');
     await type('Suchen', 'müller');
     await type('Ersetzen', 'Meier');
     await click(listed()[1] as HTMLElement);
     await click(button('Auswahl ersetzen'));
     expect(replaced).toEqual(['Erstes Kapitel\n\nMüller kam.\nDann Meier.\n\nZuletzt müller, ganz leise …']);
-    expect(chapterHtml).toBe('<p>Erstes Kapitel</p><p>Müller kam.<br>Dann Meier.</p><p>Zuletzt müller, ganz leise …</p>');
+    expect(chapterHtml).toBe('<h2>Erstes Kapitel</h2><p><strong>Müller</strong> kam.<br>Dann Meier.</p><p>Zuletzt <em>müller</em>, ganz leise …</p>');
     expect(status()).toBe('2 Treffer');
   });
 
@@ -210,7 +223,7 @@ describe('SearchBar with the editor holding its text', () => {
     await click(button('Alle ersetzen'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(chapterHtml).toBe(after);
-    expect(replaced).toEqual([]);
+    expect(replaced).toHaveLength(1);
     expect(status()).toBe('0 Treffer');
   });
 });

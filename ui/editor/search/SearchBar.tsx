@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EditorHandle, TextEdit } from '../editorHandle';
-import { applyEdits, replacementEdits, type ReplaceOptions } from './applyReplacements';
+import { replacementEdits, type ReplaceOptions } from './applyReplacements';
 import { findHits, MAX_LISTED_HITS, type Hit } from './findHits';
 import { SEARCH_TIME_LIMIT_MS, useSearchRunner } from './useSearchRunner';
 import { validatePattern } from './validatePattern';
@@ -11,11 +11,8 @@ export interface SearchBarProps {
   readonly text: string;
   /** the manuscript editor, where a clicked hit is marked */
   readonly editor: () => EditorHandle | null;
-  /**
-   * receives the chapter's whole plain text after a replacement changed it, unless the editor
-   * held the same text and made the replacement itself
-   */
-  readonly onReplace: (plainText: string) => void;
+  /** makes the replacements: edits of `text` in text order that do not overlap */
+  readonly onReplace: (edits: readonly TextEdit[], text: string) => void;
 }
 
 interface Inputs {
@@ -136,13 +133,7 @@ export function SearchBar({ text, editor, onReplace }: SearchBarProps) {
 
   const finish = (before: string, edits: readonly TextEdit[]) => {
     setSelected(new Set());
-    const after = applyEdits(before, edits);
-    if (after === before) return;
-    // the editor keeps the formatting around each hit; rebuilding the chapter from its plain
-    // text costs all of it, so that is left for an editor that holds another text
-    const handle = editor();
-    if (handle !== null && holdsText(handle, before) && handle.replaceRanges(edits)) return;
-    onReplace(after);
+    if (edits.some((edit) => before.slice(edit.from, edit.to) !== edit.text)) onReplace(edits, before);
   };
 
   const replace = (chosen: readonly number[]) => {
