@@ -27,19 +27,28 @@ export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, on
     activeRow.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [activeChapter]);
 
+  // The rows are drawn by position, so after a move the focused button shows the neighbour:
+  // the keyboard follows the moved chapter, and a second Alt+↑ moves it again.
+  const list = useRef<HTMLOListElement>(null);
+  const followMove = useRef<number | null>(null);
+  useEffect(() => {
+    const index = followMove.current;
+    if (index === null) return;
+    followMove.current = null;
+    list.current?.querySelectorAll<HTMLButtonElement>('.fk-chapter-title')[index]?.focus();
+  }, [chapters]);
+
   const endDrag = () => {
     setDragged(null);
     setTarget(null);
   };
   const onKeyDown = (event: KeyboardEvent, index: number) => {
     if (!event.altKey || filtering) return;
-    if (event.key === 'ArrowUp' && index > 0) {
-      event.preventDefault();
-      onMove(index, index - 1);
-    } else if (event.key === 'ArrowDown' && index < chapters.length - 1) {
-      event.preventDefault();
-      onMove(index, index + 1);
-    }
+    const to = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
+    if (to < 0 || to >= chapters.length) return;
+    event.preventDefault();
+    followMove.current = to;
+    onMove(index, to);
   };
 
   return (
@@ -58,7 +67,7 @@ export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, on
           onChange={(event) => setFilter(event.target.value)}
         />
       )}
-      <ol className="fk-chapter-list">
+      <ol className="fk-chapter-list" ref={list}>
         {chapters.map((chapter, index) => {
           const label = chapterLabel(chapter, index);
           if (filtering && !label.toLowerCase().includes(needle)) return null;

@@ -1,19 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Annotation } from '../../common/records/annotation';
 import type { AnalysisModeId } from '../analysis/analysisModes';
-import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
 import { highlightNote } from '../annotations/highlightNote';
 import { clipText } from '../annotations/clipText';
-import { acceptedLabel, rejectedLabel } from '../annotations/decisionWords';
-import { markOpenAsComments } from '../annotations/markOpenAsComments';
+import { type DecisionWork, acceptWork, addCommentWork, commentTextWork, markAsCommentsWork, rejectWork, replaceWork, resolveWork } from '../annotations/decisionWork';
 import { nextOpenNote } from '../annotations/noteKeys';
-import { commentNote, NO_SELECTION_MESSAGE, ownCommentText, setCommentResolved, setOwnCommentText } from '../annotations/ownComments';
-import { rejectAnnotations } from '../annotations/rejectAnnotation';
+import { commentNote, NO_SELECTION_MESSAGE, ownCommentText } from '../annotations/ownComments';
 import type { TextEdit } from '../editor/editorHandle';
-import { replaceHits as replaceSearchHits } from '../editor/search/replaceHits';
 import type { Decision } from '../history/decision';
-import { useDecisions, type DecisionOutcome } from '../history/useDecisions';
+import { useDecisions } from '../history/useDecisions';
 import { selectAnnotation } from '../annotations/selectAnnotation';
 import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
@@ -150,7 +146,7 @@ export function Shell({ commands, pages }: ShellProps) {
 
   // A decision on the active note moves on to the next open note in text order, so that A and R
   // work through a chapter without J in between.
-  const decideActive = useCallback((ids: readonly string[], work: (project: Project, handle: EditorHandle | null) => DecisionOutcome) => {
+  const decideActive = useCallback((ids: readonly string[], work: DecisionWork) => {
     const wasActive = ids.length === 1 && ids[0] === activeRef.current;
     const after = decide(work);
     if (!wasActive) return;
@@ -162,22 +158,8 @@ export function Shell({ commands, pages }: ShellProps) {
     }
   }, [decide, selectNote]);
 
-  const acceptNotes = useCallback((ids: readonly string[]) => {
-    decideActive(ids, (project, handle) => {
-      const outcome = acceptAnnotations(project, ids, { editor: handle });
-      return { update: outcome.update, label: outcome.acceptedIds.length > 0 ? acceptedLabel(outcome.acceptedIds.length) : null, message: outcome.message };
-    });
-  }, [decideActive]);
-
-  const rejectNotes = useCallback((ids: readonly string[]) => {
-    decideActive(ids, (project, handle) => {
-      const outcome = rejectAnnotations(project, ids, { editor: handle });
-      const rejected = new Set(outcome.rejectedIds);
-      const notes = project.annotations.filter((note) => rejected.has(note.id));
-      handle?.removeHighlight();
-      return { update: outcome.update, label: notes.length > 0 ? rejectedLabel(notes) : null, message: outcome.message };
-    });
-  }, [decideActive]);
+  const acceptNotes = useCallback((ids: readonly string[]) => decideActive(ids, acceptWork(ids)), [decideActive]);
+  const rejectNotes = useCallback((ids: readonly string[]) => decideActive(ids, rejectWork(ids)), [decideActive]);
   const rejectNote = useCallback((id: string) => rejectNotes([id]), [rejectNotes]);
 
   const commentOnSelection = useCallback(() => {
@@ -193,39 +175,20 @@ export function Shell({ commands, pages }: ShellProps) {
     void askText({ title: 'Kommentar', context: `Zu „${clipText(text.slice(range.from, range.to))}“` }).then((written) => {
       if (written === null || written.trim() === '') return;
       const note = commentNote(text, chapterIndex, range, written);
-      decide(() => ({ update: (current) => ({ ...current, annotations: [...current.annotations, note] }), label: 'Kommentar hinzugefügt', message: null }));
+      decide(addCommentWork(note));
       setActiveNote(note.id);
     });
   }, [askText, setStatus, decide]);
 
   const commentOnNote = useCallback((note: Annotation) => {
     void askText({ title: 'Kommentar', context: note.title, initial: ownCommentText(note) }).then((written) => {
-      if (written !== null) decide(() => ({ update: (current) => setOwnCommentText(current, note.id, written), label: 'Kommentar gespeichert', message: null }));
+      if (written !== null) decide(commentTextWork(note.id, written));
     });
   }, [askText, decide]);
 
-  const resolveComment = useCallback((id: string, resolved: boolean) => {
-    decide(() => ({
-      update: (current) => setCommentResolved(current, id, resolved),
-      label: resolved ? 'Kommentar erledigt' : 'Kommentar wieder geöffnet',
-      message: null,
-    }));
-  }, [decide]);
-
-  const markAsComments = useCallback(() => {
-    decide((project) => {
-      const count = project.annotations.filter((note) => note.status === 'open').length;
-      return { update: (current) => markOpenAsComments(current).project, label: count > 0 ? `${count} als Kommentar markiert` : null, message: null };
-    });
-  }, [decide]);
-
-  const replaceHits = useCallback((edits: readonly TextEdit[], text: string) => {
-    decide((project, handle) => {
-      const outcome = replaceSearchHits(project, edits, text, handle);
-      handle?.removeHighlight();
-      return { update: outcome.update, label: outcome.count > 0 ? `${outcome.count} ersetzt` : null, message: null };
-    });
-  }, [decide]);
+  const resolveComment = useCallback((id: string, resolved: boolean) => decide(resolveWork(id, resolved)), [decide]);
+  const markAsComments = useCallback(() => decide(markAsCommentsWork), [decide]);
+  const replaceHits = useCallback((edits: readonly TextEdit[], text: string) => decide(replaceWork(edits, text)), [decide]);
 
   const clearDecisions = decisions.clear;
   const replaceProject = useCallback((next: Project) => {
