@@ -136,7 +136,8 @@ describe('an imported manuscript with tracked changes and comments', () => {
     // R rejected the colleague's insertion of the last chapter: it is gone from the text
     expect(await until(chapterLine, (line) => line.startsWith('Kapitel: Am Kai'))).toBe('Kapitel: Am Kai · 3 / 3');
     expect(await chapterTextOf('.ProseMirror')).not.toContain('Der Hafen lag still im Morgennebel.');
-    await noteKey('j');
+    // R moved on to the next open note in text order; K goes back to the one before the rejected insertion
+    await noteKey('k');
     await noteKey('a');
     expect(await until(counts, (line) => line.includes('1 angenommen'))).toBe('4 offen · 1 angenommen · 1 abgelehnt/ignoriert · 3 Kommentare');
     // in an input field the keys are letters too
@@ -350,5 +351,124 @@ describe('an own comment on a passage', () => {
     expect(await card!.$eval('.fk-note-comment-text', (el) => el.textContent)).toBe('Hier stimmt die Zeitform nicht.');
     await card!.click();
     expect(await until(marked, (text) => text !== '')).toBe(passage);
+  });
+});
+
+describe('a day of review by keyboard', () => {
+  const note = (id: string, title: string, chapter: number, text: string, original: string, suggestion: string) => ({
+    id, category: 'stil', title, original, suggestion, reason: 'Besser so.', status: 'open', source: 'regel',
+    anchor: buildTextAnchor(text, original, chapter), createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z',
+  });
+  const first = 'Der Morgen war kalt. Die Stadt schlief noch. Ein Hund bellte laut.';
+  const second = 'Am Mittag regnete es.';
+  const typedText = () => chapterTextOf('.ProseMirror p');
+  const ctrl = async (key: KeyInput, shift = false) => {
+    await page.keyboard.down('Control');
+    if (shift) await page.keyboard.down('Shift');
+    await page.keyboard.press(key);
+    if (shift) await page.keyboard.up('Shift');
+    await page.keyboard.up('Control');
+  };
+
+  beforeAll(async () => {
+    // listed out of text order, so that only the text order can give the order of the keys
+    const notes = [
+      note('drei', 'Drei', 0, first, 'bellte', 'kläffte'),
+      note('vier', 'Vier', 1, second, 'regnete', 'goss'),
+      note('eins', 'Eins', 0, first, 'kalt', 'kühl'),
+      note('zwei', 'Zwei', 0, first, 'schlief', 'ruhte'),
+    ];
+    const chapters = [
+      { title: 'Anfang', text: `<p>${first}</p>`, wordCount: 0 },
+      { title: 'Mitte', text: `<p>${second}</p>`, wordCount: 0 },
+      { title: 'Ende', text: '<p>Am Abend war es still.</p>', wordCount: 0 },
+    ];
+    const file = join(mkdtempSync(join(tmpdir(), 'fk-keys-')), 'tag.feilkammer.json');
+    writeFileSync(file, JSON.stringify({ version: 1, chapters, annotations: notes }));
+    zenity.answer({ stdout: `${file}\n` });
+    await clickButton(page, 'Projekt öffnen');
+    // asked only while the open project holds unsaved work
+    const asked = await page.waitForSelector('.fk-modal[role="alertdialog"]', { timeout: 2000 }).catch(() => null);
+    if (asked) await answer(page, true);
+    await waitForStatus(page, 'Projekt geladen.');
+    await statusFilter('Offen');
+  });
+
+  it('J, A, J walks the open notes in text order, and Ctrl+Z and Ctrl+Y take the decision back and make it again', async () => {
+    await noteKey('j');
+    expect(await until(activeCard, (title) => title === 'Eins')).toBe('Eins');
+    await page.keyboard.press('a');
+    expect(await until(typedText, (text) => text.includes('kühl'))).toBe('Der Morgen war kühl. Die Stadt schlief noch. Ein Hund bellte laut.');
+    expect(await until(activeCard, (title) => title === 'Zwei')).toBe('Zwei');
+    expect(await waitForStatus(page, '1 angenommen')).toBe('1 angenommen');
+    await page.keyboard.press('j');
+    expect(await until(activeCard, (title) => title === 'Drei')).toBe('Drei');
+
+    await ctrl('z');
+    expect(await until(typedText, (text) => text.includes('kalt'))).toBe(first);
+    expect(await waitForStatus(page, 'Rückgängig: 1 angenommen')).toBe('Rückgängig: 1 angenommen');
+    expect(await counts()).toMatch(/^4 offen · 0 angenommen/);
+    await ctrl('y');
+    expect(await until(typedText, (text) => text.includes('kühl'))).toContain('war kühl.');
+    expect(await counts()).toMatch(/^3 offen · 1 angenommen/);
+    await ctrl('z', true);
+    await ctrl('z');
+    expect(await until(typedText, (text) => text.includes('kalt'))).toBe(first);
+  });
+
+  it('A on the active note offers "Rückgängig" in the status line, which brings text and status back', async () => {
+    await page.click('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Zwei"]]');
+    await noteKey('a');
+    await waitForStatus(page, '1 angenommen');
+    expect(await typedText()).not.toBe(first);
+    await clickButton(page, 'Rückgängig');
+    expect(await until(typedText, (text) => text === first)).toBe(first);
+    expect(await until(counts, (line) => line.startsWith('4 offen'))).toMatch(/^4 offen · 0 angenommen/);
+  });
+
+  it('Esc leaves the text for the note list, where J acts and types nothing', async () => {
+    await page.click('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Eins"]]');
+    await page.click('.ProseMirror p');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('j');
+    expect(await until(activeCard, (title) => title === 'Zwei')).toBe('Zwei');
+    expect(await typedText()).toBe(first);
+    expect(await page.evaluate(() => document.activeElement?.closest('.fk-notes') !== null)).toBe(true);
+  });
+
+  it('lets no key act behind a modal dialog', async () => {
+    await page.click('.ProseMirror p');
+    await page.evaluate(() => {
+      const text = document.querySelector('.ProseMirror p')!.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 4);
+      range.setEnd(text, 10);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.click('.fk-tool--comment');
+    await page.waitForSelector('.fk-text-dialog textarea');
+    const line = await counts();
+    const active = await activeCard();
+    await page.click('#fk-text-dialog-title');
+    for (const key of ['k', 'r', 'a', 'j'] as const) await page.keyboard.press(key);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([await counts(), await activeCard(), await typedText()]).toEqual([line, active, first]);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.fk-text-dialog', { hidden: true });
+  });
+
+  it('Alt+↑ twice moves the same chapter twice; Ctrl+F goes to the search', async () => {
+    await page.focus('.fk-chapter:nth-child(3) .fk-chapter-title');
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.down('Alt');
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.up('Alt');
+    }
+    expect(await until(chapterTitles, (titles) => titles[0] === 'Ende')).toEqual(['Ende', 'Anfang', 'Mitte']);
+    await page.click('.ProseMirror p');
+    await ctrl('f');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Suchen');
   });
 });
