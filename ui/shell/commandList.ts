@@ -2,7 +2,7 @@ import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { NOTE_COMMANDS } from '../annotations/noteCommands';
 import { RULE_CHECK_COMMAND } from '../checks/ruleCheckCommand';
 import { IMPORT_COMMAND } from '../import/importCommand';
-import { OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
+import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import { LEAVE_FOCUS_COMMAND, TOGGLE_FOCUS_COMMAND } from '../screens/focusCommands';
 import type { Command } from '../workbench/command';
 
@@ -10,6 +10,7 @@ import type { Command } from '../workbench/command';
 export const COMMANDS: readonly Command[] = [
   TOGGLE_FOCUS_COMMAND,
   LEAVE_FOCUS_COMMAND,
+  NEW_PROJECT_COMMAND,
   OPEN_PROJECT_COMMAND,
   SAVE_PROJECT_COMMAND,
   IMPORT_COMMAND,
