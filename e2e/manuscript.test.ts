@@ -5,7 +5,7 @@ import type { KeyInput, Page } from 'puppeteer-core';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
 import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
 import { ROOT, startApp, type RunningApp } from './app';
-import { answer, clickButton, question, until, waitForStatus } from './ui';
+import { answer, choose, clickButton, question, until, waitForStatus } from './ui';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
 let zenity: ZenityStandIn;
@@ -56,18 +56,19 @@ async function statusFilter(label: string) {
   await page.$$eval('.fk-notes-status button', (buttons, text) => (buttons as HTMLElement[]).find((b) => b.textContent === text)?.click(), label);
 }
 
-async function importFile(path: string, { confirm }: { confirm: boolean }) {
+/** Imports through the dialog; `into` answers the question a project that holds a manuscript asks, null where none is asked. */
+async function importFile(path: string, { into }: { into: 'In dieses Projekt' | 'Neues Projekt' | null }) {
   zenity.answer({ stdout: `${path}\n` });
   await clickButton(page, 'Datei');
-  if (confirm) {
-    expect(await question(page)).toBe('Das aktuelle Projekt wird ersetzt. Nicht gespeicherte Änderungen gehen verloren. Fortfahren?');
-    await answer(page, true);
+  if (into !== null) {
+    expect(await question(page)).toMatch(/^Im Projekt liegt schon ein Manuskript\. Wie soll die Datei übernommen werden\?/);
+    await choose(page, into);
   }
 }
 
 describe('an imported manuscript with tracked changes and comments', () => {
   it('arrives with its chapters in order and its notes in the right chapters', async () => {
-    await importFile(join(FIXTURES, 'libreoffice.docx'), { confirm: false });
+    await importFile(join(FIXTURES, 'libreoffice.docx'), { into: null });
     expect(await waitForStatus(page, /^Geladen/)).toBe('Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 6 Änderung(en), 3 Kommentar(e).');
     expect(await chapterTitles()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
     expect(await chapterLine()).toBe('Kapitel: Der Aufbruch · 1 / 3');
@@ -239,11 +240,11 @@ describe('an imported manuscript with tracked changes and comments', () => {
     zenity.answer({ exit: 1 });
     await clickButton(page, 'Datei');
     await question(page);
-    await answer(page, true);
+    await choose(page, 'Neues Projekt');
     await page.waitForFunction(() => !document.querySelector('button[aria-busy="true"]'));
     expect(await chapterTitles()).toEqual(['Am Kai', 'Der Aufbruch', 'Kapitel 2']);
 
-    await importFile(join(FIXTURES, 'pandoc.docx'), { confirm: true });
+    await importFile(join(FIXTURES, 'pandoc.docx'), { into: 'In dieses Projekt' });
     expect(await waitForStatus(page, /^Geladen/)).toBe('Geladen: 3 Kapitel/Abschnitte, ca. 1 Seiten. · Track Changes: 3 Änderung(en), 3 Kommentar(e).');
     expect(await chapterTitles()).toEqual(['Kapitel 1: Die Ankunft', 'Kapitel 2', 'Kapitel 3']);
     const saved = join(mkdtempSync(join(tmpdir(), 'fk-import-')), 'zwei.feilkammer.json');
@@ -270,9 +271,8 @@ describe('a jump to a note', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'fk-jump-')), 'nebel.feilkammer.json');
     writeFileSync(file, JSON.stringify({ version: 1, chapters: [{ title: 'Nebel', text: `<p>${plain}</p>`, wordCount: 0 }], annotations: [note] }));
     zenity.answer({ stdout: `${file}\n` });
+    // the project was saved just before: opening another loses nothing and asks nothing
     await clickButton(page, 'Projekt öffnen');
-    await question(page);
-    await answer(page, true);
     await waitForStatus(page, 'Projekt geladen.');
     await page.click('.fk-note');
     // how many occurrences of the word stand before the marked one, in the editor's own text
@@ -339,7 +339,7 @@ describe('an own comment on a passage', () => {
       .toMatchObject([{ status: 'comment', source: 'manuell', original: passage, comment: 'Hier stimmt die Zeitform nicht.' }]);
 
     // another manuscript in between, so that only the file can bring the comment back
-    await importFile(join(FIXTURES, 'libreoffice.docx'), { confirm: true });
+    await importFile(join(FIXTURES, 'libreoffice.docx'), { into: 'In dieses Projekt' });
     await waitForStatus(page, /^Geladen/);
     zenity.answer({ stdout: `${saved}\n` });
     await clickButton(page, 'Projekt öffnen');

@@ -36,6 +36,14 @@ export async function answer(page: Page, yes: boolean): Promise<void> {
   await page.waitForSelector('.fk-modal[role="alertdialog"]', { hidden: true });
 }
 
+/** Takes the answer of the in-page question that the button of this text gives. */
+export async function choose(page: Page, label: string): Promise<void> {
+  const button = await page.waitForFunction((text) => [...document.querySelectorAll<HTMLButtonElement>('.fk-modal[role="alertdialog"] .fk-modal-actions button')]
+    .find((candidate) => candidate.textContent === text) ?? null, { timeout: 10_000 }, label);
+  await (button.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>).click();
+  await page.waitForSelector('.fk-modal[role="alertdialog"]', { hidden: true });
+}
+
 export async function editorText(page: Page): Promise<string> {
   return page.$eval('.ProseMirror', (el) => (el as HTMLElement).innerText);
 }

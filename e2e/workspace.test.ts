@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { privateHome, startApp, type Home, type RunningApp } from './app';
-import { answer, clickButton, editorText, question, typeInEditor, waitForStatus } from './ui';
+import { privateHome, ROOT, startApp, type Home, type RunningApp } from './app';
+import { answer, choose, clickButton, editorText, question, typeInEditor, until, waitForStatus } from './ui';
 
 /** The application's data folder in a private home. */
 const dataFolder = (home: Home) => join(home.dir, '.config', 'feilkammer');
@@ -92,9 +92,8 @@ describe('writing, saving and opening a project', () => {
     const text = JSON.parse(readFileSync(saved, 'utf8'));
     writeFileSync(future, JSON.stringify({ ...text, version: 2, chapters: [{ title: 'X', text: '<p>fremd</p>', wordCount: 1 }] }));
     zenity.answer({ stdout: `${future}\n` });
+    // the project open is the file's: nothing to lose, nothing asked
     await clickButton(app.page, 'Projekt öffnen');
-    await question(app.page);
-    await answer(app.page, true);
     expect(await waitForStatus(app.page, /Unbekanntes Projektformat/)).toContain('Unbekanntes Projektformat');
     expect(await editorText(app.page)).toBe('Die Lektorin las „Kapitel eins“ zweimal.');
   });
@@ -112,6 +111,79 @@ describe('writing, saving and opening a project', () => {
     await app.page.waitForSelector('.fk-sidebar');
     expect(await app.page.$eval('html', (el) => el.classList.contains('focus-mode'))).toBe(false);
     expect(await app.page.evaluate(() => document.activeElement?.closest('.ProseMirror') !== null)).toBe(true);
+  });
+});
+
+describe('a new book', () => {
+  const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
+  const folder = join(files, 'Neue Bücher');
+  const spellings = 'section[aria-label="Schreibweisen"]';
+  const terms = () => app.page.$$eval(`${spellings} input[aria-label="Name / Begriff"]`, (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  const chapters = () => app.page.$$eval('.fk-chapter-title', (buttons) => buttons.map((button) => button.textContent));
+  const windowTitle = (expected: string) => until(() => app.page.title(), (title) => title === expected);
+
+  beforeAll(() => {
+    mkdirSync(folder);
+    for (const name of ['libreoffice.docx', 'libreoffice.odt']) copyFileSync(join(FIXTURES, name), join(folder, name));
+  });
+
+  it('marks unsaved changes in the window title and asks how an import comes into a project that holds a manuscript', async () => {
+    await clickButton(app.page, 'Manuskript');
+    await typeInEditor(app.page, ' Noch ein Satz.');
+    expect(await windowTitle('• Neues Projekt – Die Feilkammer')).toBe('• Neues Projekt – Die Feilkammer');
+    await clickButton(app.page, 'Stylesheet');
+    await (await (await app.page.waitForSelector(spellings))!.$('button'))!.click();
+    await app.page.type(`${spellings} input[aria-label="Name / Begriff"]`, 'Dienstgrad');
+
+    zenity.answer({ stdout: `${join(folder, 'libreoffice.docx')}\n` });
+    await clickButton(app.page, 'Datei');
+    expect(await question(app.page)).toBe('Im Projekt liegt schon ein Manuskript. Wie soll die Datei übernommen werden? Nicht gespeicherte Änderungen gehen verloren.');
+    expect(await app.page.$$eval('.fk-modal dt', (terms) => terms.map((term) => term.textContent))).toEqual(['In dieses Projekt', 'Neues Projekt']);
+    expect(await app.page.evaluate(() => document.activeElement?.textContent)).toBe('Neues Projekt');
+    await choose(app.page, 'In dieses Projekt');
+    await waitForStatus(app.page, /^Geladen/);
+    expect(await chapters()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai']);
+    // named after the document's title paragraph; the style sheet stayed and is still unsaved
+    expect(await windowTitle('• Nebel über Hamburg – Die Feilkammer')).toBe('• Nebel über Hamburg – Die Feilkammer');
+    await clickButton(app.page, 'Stylesheet');
+    expect(await terms()).toEqual(['Dienstgrad']);
+  });
+
+  it('makes a new book of a file with Enter on the question: an empty style sheet, the file its original, and the save dialog in its folder', async () => {
+    zenity.answer({ stdout: `${join(folder, 'libreoffice.odt')}\n` });
+    await clickButton(app.page, 'Datei');
+    await question(app.page);
+    await app.page.keyboard.press('Enter');
+    await waitForStatus(app.page, /^Geladen/);
+    expect(await chapters()).toEqual(['Der Aufbruch', 'Kapitel 2', 'Am Kai', 'Heimkehr']);
+    expect(await windowTitle('Nebel über Hamburg – Die Feilkammer')).toBe('Nebel über Hamburg – Die Feilkammer');
+    await clickButton(app.page, 'Stylesheet');
+    await app.page.waitForSelector(spellings);
+    expect(await terms()).toEqual([]);
+
+    const saved = join(files, 'Nebel.feilkammer.json');
+    zenity.answer({ stdout: `${saved}\n` });
+    await clickButton(app.page, 'Projekt speichern');
+    await waitForStatus(app.page, 'Projekt gespeichert.');
+    expect(zenity.calls().at(-1)).toContain(`--filename=${join(folder, 'Nebel über Hamburg.feilkammer.json')}`);
+    const file = JSON.parse(readFileSync(saved, 'utf8'));
+    expect(file.original.sourceFileName).toBe('libreoffice.odt');
+    expect(file.styleSheet.spellings).toEqual([]);
+  });
+
+  it('starts an empty project with "Neues Projekt", asking only while changes are unsaved', async () => {
+    await clickButton(app.page, 'Neues Projekt');
+    await waitForStatus(app.page, 'Neues Projekt angelegt.');
+    expect(await chapters()).toEqual(['Kapitel 1']);
+    expect(await windowTitle('Die Feilkammer')).toBe('Die Feilkammer');
+    await typeInEditor(app.page, 'Ein Anfang.');
+    await clickButton(app.page, 'Startseite');
+    // the welcome page's tile this time
+    const tile = await app.page.waitForFunction(() => [...document.querySelectorAll('.fk-tile')].find((button) => button.querySelector('strong')?.textContent === 'Neues Projekt') ?? null);
+    await (tile.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>).click();
+    expect(await question(app.page)).toBe('Das aktuelle Projekt wird ersetzt. Nicht gespeicherte Änderungen gehen verloren. Fortfahren?');
+    await answer(app.page, false);
+    expect(await windowTitle('• Neues Projekt – Die Feilkammer')).toBe('• Neues Projekt – Die Feilkammer');
   });
 });
 

@@ -49,6 +49,24 @@ describe.runIf(process.platform === 'linux')('project files through the native d
       ]]);
     });
 
+    it.each<[string, (home: string) => string | null, (home: string) => string]>([
+      ['in the manuscript\'s folder', (dir) => join(dir, 'Manuskripte'), (dir) => join(dir, 'Manuskripte')],
+      ['in that folder also when it is written with "..", as a folder', (dir) => join(dir, 'Manuskripte', '..', 'Manuskripte'), (dir) => join(dir, 'Manuskripte')],
+      ['in the home folder when that folder is gone', (dir) => join(dir, 'verschoben'), (dir) => dir],
+      ['in the home folder for a file instead of a folder', (dir) => join(dir, 'Manuskripte', 'Roman.docx'), (dir) => dir],
+      ['in the home folder for a relative path', () => 'Manuskripte', (dir) => dir],
+      ['in the home folder for a path with a NUL byte', (dir) => `${join(dir, 'Manuskripte')}\0`, (dir) => dir],
+      ['in the home folder without a folder', () => null, (dir) => dir],
+    ])('starts the dialog %s', async (_case, folder, start) => {
+      mkdirSync(join(home, 'Manuskripte'));
+      writeFileSync(join(home, 'Manuskripte', 'Roman.docx'), 'PK');
+      standIn.answer({ exit: 1 });
+      // the page's folder reaches the dialog only as its start; the name is the one proposed
+      await saveProject({}, PROJECT_TEXT, '../Roman.feilkammer.json', folder(home));
+      const filename = standIn.calls()[0].find((arg) => arg.startsWith('--filename='));
+      expect(filename).toBe(`--filename=${join(start(home), '..-Roman.feilkammer.json')}`);
+    });
+
     it('replaces an older file of the same name', async () => {
       const chosen = join(home, 'Roman.feilkammer.json');
       writeFileSync(chosen, '{"version":1,"meta":{"title":"alt"}}');
@@ -140,6 +158,17 @@ describe.runIf(process.platform === 'linux')('project files through the native d
       await expect(dispatch(save, {})).resolves.toEqual({ id: 7, ok: true, value: { success: true, path: chosen, message: 'Projekt gespeichert.' } });
       const open = JSON.stringify({ id: 8, group: 'manuscriptApi', method: 'openProject', args: [] });
       await expect(dispatch(open, {})).resolves.toEqual({ id: 8, ok: true, value: { success: true, data: PROJECT_TEXT, path: chosen } });
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['a folder', '/home', true],
+      ['no folder', null, true],
+      ['a folder that is not text', ['/home'], false],
+    ])('takes %s to start the dialog in, or refuses the call', async (_case, folder, taken) => {
+      standIn.answer({ exit: 1 });
+      const save = JSON.stringify({ id: 10, group: 'manuscriptApi', method: 'saveProject', args: [PROJECT_TEXT, 'Roman.feilkammer.json', folder] });
+      expect(await dispatch(save, {})).toMatchObject(taken ? { ok: true, value: { success: false, message: 'Abgebrochen' } } : { ok: false });
+      expect(standIn.calls()).toHaveLength(taken ? 1 : 0);
     });
 
     it('refuses a project that is not text before any dialog is shown', async () => {

@@ -1,4 +1,6 @@
+import { statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { isAbsolute, join } from 'node:path';
 import type { OpenProjectReply, SaveReply } from '../../common/records/projectFile';
 import type { CallContext } from '../bridge';
 import { errorText } from '../errorText';
@@ -22,25 +24,46 @@ export function proposedFileName(suggested: string | undefined): string {
   return name.trim() === '' ? DEFAULT_PROJECT_FILE_NAME : name;
 }
 
+/**
+ * The folder the page asks the save dialog to start in (the manuscript's), when it is an existing
+ * folder given by its full path; otherwise none, and the dialog starts in the home folder. The
+ * page only chooses where the dialog opens: the user still picks the file, and nothing is read
+ * from or written to this folder on the page's word.
+ */
+export function startFolder(folder: string | null | undefined): string | undefined {
+  if (typeof folder !== 'string' || folder === '' || folder.includes('\0') || !isAbsolute(folder)) return undefined;
+  try {
+    return statSync(folder).isDirectory() ? folder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // One save at a time: a second Ctrl+S while the dialog is open would open a second dialog,
 // and both could write the same file.
 let saving = false;
 
-export async function saveProject(_context: CallContext, text: string, suggestedName?: string): Promise<SaveReply> {
+export async function saveProject(
+  _context: CallContext,
+  text: string,
+  suggestedName?: string,
+  folder?: string | null,
+): Promise<SaveReply> {
   if (saving) return { success: false, message: 'Es wird bereits gespeichert; der Dialog ist noch offen.' };
   saving = true;
   try {
-    return await saveThroughDialog(text, suggestedName);
+    return await saveThroughDialog(text, suggestedName, startFolder(folder));
   } finally {
     saving = false;
   }
 }
 
-async function saveThroughDialog(text: string, suggestedName?: string): Promise<SaveReply> {
+async function saveThroughDialog(text: string, suggestedName: string | undefined, folder: string | undefined): Promise<SaveReply> {
   try {
+    const name = proposedFileName(suggestedName);
     const answer = await showSaveDialog({
       title: 'Projekt speichern',
-      defaultPath: proposedFileName(suggestedName),
+      defaultPath: folder === undefined ? name : join(folder, name),
       filters: PROJECT_FILE_FILTERS,
     });
     if (answer.canceled || !answer.filePath) return { success: false, message: 'Abgebrochen' };

@@ -8,10 +8,13 @@ import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { extractPlain } from './extractPlain';
 import { extractTextFromOdt } from './extractTextFromOdt';
 import { MAX_LINES, MAX_TEXT_CHARS } from './importLimits';
+import { markdownTitle } from './markdownTitle';
 import { splitIntoChapters } from './splitIntoChapters';
 
 /** From this many words on the page gets no full text and the user is asked to work in chapters. */
 export const VERY_LARGE_MANUSCRIPT_WORDS = 150_000;
+
+const MARKDOWN_EXTENSIONS: ReadonlySet<string> = new Set(['.md', '.markdown']);
 
 const TRACKED_TYPES: ReadonlySet<Revision['type']> = new Set(['insert', 'delete', 'replace']);
 
@@ -21,7 +24,9 @@ async function extract(path: string): Promise<ManuscriptExtraction> {
   const extension = extname(path).toLowerCase();
   if (extension === '.docx') return extractDocxWithRevisions(path);
   if (extension === '.odt') return extractTextFromOdt(path);
-  return { text: await extractPlain(path), revisions: [], comments: [] };
+  const text = await extractPlain(path);
+  const title = MARKDOWN_EXTENSIONS.has(extension) ? markdownTitle(text) : '';
+  return { text, revisions: [], comments: [], ...(title === '' ? {} : { title }) };
 }
 
 export function estimatedPages(totalWords: number): number {
@@ -57,7 +62,7 @@ function countLines(text: string): number {
  * the dialog. It runs in the import worker, where its memory and time are bounded.
  */
 export async function readManuscript(path: string): Promise<ImportResult> {
-  const { text, revisions: found, comments } = await extract(path);
+  const { text, revisions: found, comments, title } = await extract(path);
   const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
   if (text.length > MAX_TEXT_CHARS) {
     throw new Error(`Der Text ist mit ${millions(text.length)} Mio. Zeichen zu lang für die Werkbank (höchstens ${millions(MAX_TEXT_CHARS)} Mio. Zeichen).`);
@@ -79,6 +84,7 @@ export async function readManuscript(path: string): Promise<ImportResult> {
     message: importMessage(chapters.length, totalWords, revisions, comments),
     fileName: basename(path),
     filePath: path,
+    ...(title === undefined ? {} : { title }),
     totalWords,
     estimatedPages: estimatedPages(totalWords),
     chapters,

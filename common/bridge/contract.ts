@@ -69,7 +69,8 @@ export const bridgeContract = {
   },
   manuscriptApi: {
     openFile: call<ImportResult>()(none),
-    saveProject: call<SaveReply>()(z.tuple([text, text.optional()])),
+    // text, proposed file name, folder the dialog starts in (the manuscript's; null for none)
+    saveProject: call<SaveReply>()(z.tuple([text, text.optional(), text.nullable().optional()])),
     openProject: call<OpenProjectReply>()(none),
     exportDocx: call<SaveReply>()(z.tuple([docxSaveRequestSchema])),
     exportPdf: call<SaveReply>()(z.tuple([text, text.optional()])),

@@ -192,6 +192,22 @@ describe('scanDocxDocument: heading marks', () => {
   });
 });
 
+describe('scanDocxDocument: the title paragraph', () => {
+  it.each<[string, string, string | undefined]>([
+    ['the English title style', body(p(r('Nebel über Hamburg'), 'Title'), p(r('Der Aufbruch'), 'Heading1')), 'Nebel über Hamburg'],
+    ['the German title style', body(p(r('Nebel über Hamburg'), 'Titel')), 'Nebel über Hamburg'],
+    ['the first of two title paragraphs', body(p(r('Erster Band'), 'Title'), p(r('Zweiter Band'), 'Title')), 'Erster Band'],
+    ['the final wording of a title with a tracked change', body(p(`${r('Nebel über ')}${del('Altona')}${ins('Hamburg')}`, 'Title')), 'Nebel über Hamburg'],
+    ['a title over two lines, on one line', body(p('<w:r><w:t>Nebel</w:t><w:br/><w:t>über Hamburg</w:t></w:r>', 'Title')), 'Nebel über Hamburg'],
+    ['no title from a subtitle', body(p(r('Ein Roman'), 'Subtitle')), undefined],
+    ['no title from a heading', body(p(r('Der Aufbruch'), 'Heading1')), undefined],
+    ['no title from an empty title paragraph', body(p('', 'Title'), p(r('Text.'))), undefined],
+    ['no title from a title paragraph of 120 characters', body(p(r('ä'.repeat(120)), 'Title')), undefined],
+  ])('%s', (_case, xml, title) => {
+    expect(scanDocxDocument(xml, []).title).toBe(title);
+  });
+});
+
 describe('scanDocxDocument: comment places', () => {
   const bernd: DocxComment = { id: '0', author: 'Bernd Lektor', body: 'Welcher Brief?', date: DATE_B };
   const clara: DocxComment = { id: '1', author: 'Clara Korrektorin', body: 'Szene fehlt.' };

@@ -4,10 +4,13 @@ import { extractRunTexts } from './extractRunTexts';
 import { xmlAttr } from './xmlAttr';
 import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
 import { foldBlankLines } from './foldBlankLines';
+import { titleText } from './titleText';
 
 export interface ScannedDocument {
   readonly text: string;
   readonly revisions: readonly Revision[];
+  /** the text of the first paragraph in the title style; absent when there is none */
+  readonly title?: string;
 }
 
 // Style ids of the heading levels that start chapters: English ids, and the German ones as
@@ -15,6 +18,8 @@ export interface ScannedDocument {
 const HEADING_STYLE = /^(?:heading|berschrift|title|titel)[ _-]?[1-3]?$/i;
 const MAX_HEADING_LENGTH = 120;
 const HEADING_MARK = '# ';
+// the style of the document's title paragraph: "Title" in English Word and LibreOffice, "Titel" in German Word
+const TITLE_STYLE = /^(?:title|titel)$/i;
 
 const CHANGE_ELEMENTS: ReadonlySet<string> = new Set(['w:del', 'w:ins', 'w:moveFrom', 'w:moveTo']);
 
@@ -173,6 +178,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
   let documentLength = 0;
   // the paragraph before lost its mark: the next paragraph with text continues it
   let joinNext = false;
+  let title = '';
 
   let pieceStart = 0;
   while (pieceStart < body.length) {
@@ -298,10 +304,12 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     // A deletion at the end of a paragraph never pairs with an insertion in the next one.
     if (pending !== null) revisions.push(deletion(pending));
 
+    const style = headingStyle(piece);
+    if (title === '' && TITLE_STYLE.test(style)) title = titleText(paragraph);
     let mark = '';
     if (
       !joined &&
-      HEADING_STYLE.test(headingStyle(piece)) &&
+      HEADING_STYLE.test(style) &&
       paragraph.length < MAX_HEADING_LENGTH &&
       !paragraph.includes('\n') &&
       !paragraph.startsWith('#')
@@ -358,7 +366,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     const { from, to } = commentQuote(text, start, Math.max(start, offsetAt(place.end ?? place.start)));
     folded[place.index] = { ...folded[place.index], text: text.slice(from, to), offset: from };
   }
-  return { text, revisions: folded };
+  return { text, revisions: folded, ...(title === '' ? {} : { title }) };
 }
 
 function commentRevision(comment: DocxComment, text: string, offset: number): Revision {

@@ -249,6 +249,20 @@ describe('scanOdtContent: headings', () => {
     expect(text).toBe(`Vorher.\n\n${marked ? '# ' : ''}${plain}`);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a paragraph in the title style is the title', paragraph('text:p', 'text:style-name="Title"', 'Nebel über Hamburg'), 'Nebel über Hamburg'],
+    ['so is one in a style of the user\'s under the title style',
+      paragraph('text:p', 'text:style-name="Buchtitel"', 'Nebel über Hamburg'), 'Nebel über Hamburg'],
+    ['so is a title field', paragraph('text:p', 'text:style-name="P3"', 'Aus „<text:title>Nebel über Hamburg</text:title>“'), 'Nebel über Hamburg'],
+    ['a title over two lines is one line', paragraph('text:p', 'text:style-name="Title"', 'Nebel<text:line-break/>über Hamburg'), 'Nebel über Hamburg'],
+    ['a subtitle is passed over for a later title', paragraph('text:p', 'text:style-name="Subtitle"', 'Ein Roman'), undefined],
+    ['a heading is passed over for a later title', paragraph('text:h', 'text:outline-level="1"', 'Der Aufbruch'), undefined],
+  ])('%s', (_name, body, title) => {
+    const common = COMMON + style('Buchtitel', 'style:parent-style-name="Title"');
+    expect(scanOdtContent(content('', `<text:p>Vorher.</text:p>${body}<text:p text:style-name="Title">Später</text:p>`, automatic), styles(common)).title)
+      .toBe(title ?? 'Später');
+  });
+
   it('reads the automatic styles of the content part, not those of the styles part', () => {
     // P1 of the styles part belongs to a page header and says nothing about the body's P1
     const { text } = scanOdtContent(content('', paragraph('text:p', 'text:style-name="P1"'), style('P1', 'style:parent-style-name="Standard"')), styles(COMMON));

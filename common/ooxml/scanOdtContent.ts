@@ -2,6 +2,7 @@ import type { DocxComment, Revision } from '../records/import';
 import { trimWhitespace } from '../text/trimWhitespace';
 import { decodePredefinedEntities } from './decodeXmlEntities';
 import { foldBlankLines } from './foldBlankLines';
+import { titleText } from './titleText';
 import { xmlAttr } from './xmlAttr';
 import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
 
@@ -10,6 +11,11 @@ export interface ScannedOdt {
   readonly text: string;
   readonly revisions: readonly Revision[];
   readonly comments: readonly DocxComment[];
+  /**
+   * the document's title as its content shows it: the first title field (`text:title`) or
+   * paragraph in a title style, whichever comes first; absent when there is none
+   */
+  readonly title?: string;
 }
 
 // The same mark and limits as for DOCX headings, so the splitter treats both formats alike.
@@ -204,6 +210,19 @@ function levelOfName(name: string): number | null {
   return numbered === null ? null : Number(numbered[1]);
 }
 
+/** Whether the paragraph style is a title style or one of the user's that inherits from it. */
+function isTitleStyle(styles: ReadonlyMap<string, ParagraphStyle>, styleName: string): boolean {
+  let name = styleName;
+  for (let depth = 0; name !== '' && depth < MAX_STYLE_DEPTH; depth += 1) {
+    const style = styles.get(name);
+    if (TITLE_NAME.test(trimWhitespace(styleNameText(name)))) return true;
+    if (style === undefined) return false;
+    if (TITLE_NAME.test(trimWhitespace(style.displayName))) return true;
+    name = style.parent;
+  }
+  return false;
+}
+
 /**
  * The heading level a paragraph style gives, 0 for none: the first style of its chain that sets
  * an outline level decides; a style named like a heading style decides where none is set.
@@ -264,6 +283,7 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
   const parts: string[] = [];
   let length = 0;
   let pending: PendingDeletion | null = null;
+  let title = '';
 
   const deletion = (found: PendingDeletion): Revision => ({
     type: 'delete', text: found.region.text, author: found.region.author, date: found.region.date, offset: found.rawOffset,
@@ -375,7 +395,12 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
       }
     } else if (name === 'text:change-end') {
       closeInsertion(attribute(contentXml, tag, 'text:change-id'));
+    } else if (name === 'text:title') {
+      if (title === '' && !tag.selfClosing) title = titleText(fragmentParagraphs(elementContent(contentXml, tag, name).content, 1).join(' '));
     } else if (name.startsWith('text:p') || name.startsWith('text:h')) {
+      if (title === '' && isParagraphElement(name) && !tag.selfClosing && isTitleStyle(styles, attribute(contentXml, tag, 'text:style-name'))) {
+        title = titleText(fragmentParagraphs(elementContent(contentXml, tag, name).content, 1).join(' '));
+      }
       flushPending();
       emit('\n\n');
       const mark = isParagraphElement(name) ? headingMark(name, tag) : '';
@@ -398,5 +423,5 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
   const revisions = slots
     .filter((revision): revision is Revision => revision !== null)
     .map((revision) => ({ ...revision, offset: offsetAt(revision.offset) }));
-  return { text, revisions, comments };
+  return { text, revisions, comments, ...(title === '' ? {} : { title }) };
 }

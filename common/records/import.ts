@@ -35,6 +35,11 @@ export interface ManuscriptExtraction {
   readonly text: string;
   readonly revisions: readonly Revision[];
   readonly comments: readonly DocxComment[];
+  /**
+   * the title the document gives itself (its metadata, else its title paragraph or a Markdown
+   * file's one top heading), on one line; absent when it gives none
+   */
+  readonly title?: string;
 }
 
 export interface ImportedChapter {
@@ -49,6 +54,8 @@ export interface ImportResult {
   readonly message: string;
   readonly fileName?: string;
   readonly filePath?: string;
+  /** the document's own title, when it has one; the page names the project after it */
+  readonly title?: string;
   readonly totalWords?: number;
   readonly estimatedPages?: number;
   readonly chapters?: readonly ImportedChapter[];

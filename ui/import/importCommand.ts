@@ -1,4 +1,5 @@
 import { bridgeMethod } from '../bridgeClient';
+import { startProject } from '../project/projectCommands';
 import type { Command } from '../workbench/command';
 import { importManuscript } from './importManuscript';
 
@@ -17,7 +18,9 @@ export const IMPORT_COMMAND = {
       openFile: bridgeMethod('manuscriptApi', 'openFile'),
       getProject: context.getProject,
       updateProject: context.updateProject,
-      confirm: context.confirm,
+      startProject: startProject(context),
+      choose: context.choose,
+      hasUnsavedChanges: () => context.unsavedChanges,
       setStatus: context.setStatus,
       setImporting: (busy) => context.setBusy(ID, busy),
       showEditor: () => {

@@ -2,9 +2,10 @@
 import type { ImportResult, Revision } from '../../common/records/import';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { createProject } from '../project/createProject';
+import { defaultStyleSheet } from '../project/defaultStyleSheet';
 import type { Project } from '../../common/records/project';
-import { REPLACE_QUESTION } from './confirmReplace';
-import { importManuscript, NO_FILE_DIALOG_MESSAGE, type ImportEffects } from './importManuscript';
+import type { ChoiceQuestion } from '../workbench/choiceQuestion';
+import { IMPORT_QUESTION, importManuscript, NO_FILE_DIALOG_MESSAGE, UNSAVED_CHANGES_LOST, type ImportEffects, type ImportTarget } from './importManuscript';
 
 const NOW = '2024-06-01T08:30:00.000Z';
 
@@ -47,6 +48,11 @@ function projectWithWork(): Project {
       { title: 'Drei', text: '<p>Noch mehr Text.</p>', wordCount: 3 },
     ],
     activeChapter: 2,
+    styleSheet: {
+      ...fresh.styleSheet,
+      spellings: [{ id: 'se_1', name: 'Schiffsführer', preferred: 'Kapitän', variants: ['Kaptän'], notes: '' }],
+      tone: 'nüchtern',
+    },
     annotations: [{
       id: 'ann_1', category: 'stil', title: 'Füllwort', original: 'Alter', suggestion: '', reason: '', status: 'open',
       source: 'regel', anchor: { exact: 'Alter', prefix: '', suffix: ' Text.', chapterIndex: 0, approxOffset: 0 },
@@ -59,14 +65,24 @@ function projectWithWork(): Project {
   };
 }
 
-/** The shell as the import action sees it, recording what it was told. */
-function shellWith(initial: Project, openFile: ImportEffects['openFile'], answer = true) {
+/** The project after an import of another book before. */
+function projectWithOriginal(): Project {
+  return {
+    ...projectWithWork(),
+    original: { chapters: [{ title: 'Eins', plainText: 'Alter Text.' }], fullPlainText: 'Alter Text.', capturedAt: NOW, sourceFileName: 'Alter Roman.docx' },
+  };
+}
+
+/** The shell as the import action sees it, recording what it was told; the question gets `answer`. */
+function shellWith(initial: Project, openFile: ImportEffects['openFile'], answer: ImportTarget | null = 'current', unsaved = false) {
   const state = {
     project: initial,
     status: [] as string[],
     busy: [] as boolean[],
-    questions: [] as string[],
+    questions: [] as ChoiceQuestion<string>[],
     editorShown: 0,
+    /** the projects that took the open one's place, as saved ones */
+    started: [] as Project[],
   };
   const effects: ImportEffects = {
     openFile,
@@ -74,9 +90,14 @@ function shellWith(initial: Project, openFile: ImportEffects['openFile'], answer
     updateProject: (change) => {
       state.project = change(state.project);
     },
-    confirm: (question) => {
+    startProject: (project) => {
+      state.project = project;
+      state.started.push(project);
+    },
+    hasUnsavedChanges: () => unsaved,
+    choose: async <T extends string>(question: ChoiceQuestion<T>) => {
       state.questions.push(question);
-      return answer;
+      return answer as T | null;
     },
     setStatus: (message) => state.status.push(message),
     setImporting: (busy) => state.busy.push(busy),
@@ -119,7 +140,8 @@ describe('importManuscript', () => {
     });
     expect(state.status).toEqual(['', reply().message]);
     expect(state.busy).toEqual([true, false]);
-    expect(state.questions).toEqual([REPLACE_QUESTION]);
+    expect(state.questions.map((question) => question.text)).toEqual([IMPORT_QUESTION]);
+    expect(state.started).toEqual([]);
     expect(state.editorShown).toBe(1);
   });
 
@@ -154,12 +176,14 @@ describe('importManuscript', () => {
   });
 
   it.each([
-    ['the name without its last extension', 'Roman – „Entwurf“.docx', 'Roman – „Entwurf“'],
-    ['a name without extension', 'Manuskript', 'Manuskript'],
-    ['the old title for a name that is all extension', '.docx', 'Alter Titel'],
-    ['the old title without a file name', undefined, 'Alter Titel'],
-  ])('titles the project with %s', async (_case, fileName, title) => {
-    const { state, effects } = shellWith(createProject('Alter Titel'), async () => reply({ fileName }));
+    ['the document\'s own title before the file name', 'Roman – „Entwurf“.docx', 'Der Fährmann', 'Der Fährmann'],
+    ['the name without its last extension', 'Roman – „Entwurf“.docx', undefined, 'Roman – „Entwurf“'],
+    ['the name for a document title of blanks', 'Roman – „Entwurf“.docx', ' ', 'Roman – „Entwurf“'],
+    ['a name without extension', 'Manuskript', undefined, 'Manuskript'],
+    ['the old title for a name that is all extension', '.docx', undefined, 'Alter Titel'],
+    ['the old title without a file name', undefined, undefined, 'Alter Titel'],
+  ])('titles the project with %s', async (_case, fileName, documentTitle, title) => {
+    const { state, effects } = shellWith(createProject('Alter Titel'), async () => reply({ fileName, title: documentTitle }));
     await importManuscript(effects);
     expect(state.project.meta.title).toBe(title);
     expect(state.project.meta.originalFileName).toBe(fileName ?? null);
@@ -187,20 +211,21 @@ describe('importManuscript', () => {
 
   describe('when it stops', () => {
     it.each([
-      ['without the Bridge', undefined, true, [NO_FILE_DIALOG_MESSAGE], []],
-      ['when the user declines to replace the text', async () => reply(), false, [], []],
-      ['after a cancelled dialog, without a message', async () => reply({ success: false, canceled: true, message: '' }), true, [''], [true, false]],
-      ['after a failure, with its message', async () => reply({ success: false, message: 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.' }), true,
+      ['without the Bridge', undefined, 'current', [NO_FILE_DIALOG_MESSAGE], []],
+      ['when the user cancels the question', async () => reply(), null, [], []],
+      ['after a cancelled dialog, without a message', async () => reply({ success: false, canceled: true, message: '' }), 'new', [''], [true, false]],
+      ['after a failure, with its message', async () => reply({ success: false, message: 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.' }), 'new',
         ['', 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.'], [true, false]],
-      ['after a failure without message', async () => reply({ success: false, message: '' }), true, ['', 'Import fehlgeschlagen'], [true, false]],
+      ['after a failure without message', async () => reply({ success: false, message: '' }), 'current', ['', 'Import fehlgeschlagen'], [true, false]],
       ['after a thrown error, with its text', async () => {
         throw new Error('Verbindung zum Fenster verloren');
-      }, true, ['', 'Verbindung zum Fenster verloren'], [true, false]],
+      }, 'current', ['', 'Verbindung zum Fenster verloren'], [true, false]],
     ] as const)('%s the project stays as it was', async (_case, openFile, answer, status, busy) => {
       const before = projectWithWork();
       const { state, effects } = shellWith(before, openFile, answer);
       expect(await importManuscript(effects)).toBe(false);
       expect(state.project).toBe(before);
+      expect(state.started).toEqual([]);
       expect(state.status).toEqual(status);
       expect(state.busy).toEqual(busy);
       expect(state.editorShown).toBe(0);
@@ -213,18 +238,68 @@ describe('importManuscript', () => {
     expect(state.status.at(-1)).toBe('Geladen');
   });
 
-  describe('the replace question', () => {
+  describe('the question before the import', () => {
     it.each([
-      ['a fresh project', createProject(), false],
-      ['a project whose chapters hold only empty paragraphs', { ...createProject(), chapters: [{ title: 'a', text: '<p></p>', wordCount: 0 }] }, false],
-      ['a project with words', projectWithWork(), true],
-      ['a project with text whose counts were never stored', {
+      ['not asked for a fresh project', createProject(), false, null],
+      ['not asked for a project whose chapters hold only empty paragraphs', { ...createProject(), chapters: [{ title: 'a', text: '<p></p>', wordCount: 0 }] }, false, null],
+      ['not asked for a project without text whose style sheet is unsaved, which takes the file in', { ...createProject(), styleSheet: projectWithWork().styleSheet }, true, null],
+      ['asked for a project with words', projectWithWork(), false, IMPORT_QUESTION],
+      ['asked with the loss of unsaved changes for a project with words and unsaved changes', projectWithWork(), true, `${IMPORT_QUESTION} ${UNSAVED_CHANGES_LOST}`],
+      ['asked for a project with text whose counts were never stored', {
         ...createProject(), chapters: [{ title: 'a', text: '<p>Ungezählte Wörter</p>', wordCount: 0 }],
-      }, true],
-    ])('is %s asked for %s', async (_case, project, asked) => {
-      const { state, effects } = shellWith(project, async () => reply());
+      }, false, IMPORT_QUESTION],
+    ])('is %s', async (_case, project, unsaved, question) => {
+      const { state, effects } = shellWith(project, async () => reply(), 'current', unsaved);
       await importManuscript(effects);
-      expect(state.questions).toEqual(asked ? [REPLACE_QUESTION] : []);
+      expect(state.questions.map((asked) => asked.text)).toEqual(question === null ? [] : [question]);
+      // without a question the file comes into the project it finds
+      if (question === null) expect(state.project.styleSheet).toBe(project.styleSheet);
+    });
+
+    it('offers a new project first, as its default, and the current one, each saying what it keeps', async () => {
+      const { state, effects } = shellWith(projectWithWork(), async () => reply());
+      await importManuscript(effects);
+      const [question] = state.questions;
+      expect(question.defaultId).toBe('new');
+      expect(question.choices.map((choice) => choice.id)).toEqual(['current', 'new']);
+      expect(question.choices.find((choice) => choice.id === 'new')?.detail).toMatch(/Stylesheet.*Kundendaten.*Projekt-ID.*Original/);
+      expect(question.choices.find((choice) => choice.id === 'current')?.detail).toMatch(/Stylesheet.*bleiben/);
+    });
+  });
+
+  describe('a new project from the file', () => {
+    it('starts a book of its own: nothing of the previous one comes along, the file is its original', async () => {
+      const before = projectWithOriginal();
+      const { state, effects } = shellWith(before, async () => reply(), 'new');
+      expect(await importManuscript(effects)).toBe(true);
+      const after = state.project;
+
+      expect(state.started).toEqual([after]);
+      expect(after.styleSheet).toEqual(defaultStyleSheet());
+      expect(after.meta.id).not.toBe(before.meta.id);
+      expect(after.meta.id).toMatch(/^proj_/);
+      expect(after.meta).toMatchObject({
+        title: 'Nebel über Hamburg.v2', client: '', jobType: 'lektorat', notes: '', allowCloudAi: false, preferredModel: '', numCtx: 8192,
+        originalFileName: 'Nebel über Hamburg.v2.docx', originalFilePath: '/home/jürgen/Lektorat/Nebel über Hamburg.v2.docx', updatedAt: NOW,
+      });
+      expect(after.original?.sourceFileName).toBe('Nebel über Hamburg.v2.docx');
+      expect(after.original?.chapters.map((chapter) => chapter.title)).toEqual(['Die Ankunft', 'Kapitel 3']);
+      expect([after.snapshots, after.workspaceNotes, after.styleProfile, after.timeTracking]).toEqual([[], '', '', { runningSince: null, entries: [] }]);
+      expect(after.chapters.map((chapter) => chapter.title)).toEqual(['Die Ankunft', 'Kapitel 3']);
+      expect(after.annotations.map((note) => note.title)).toEqual(['Ersetzt (Track Changes)', 'Word-Kommentar']);
+      expect(after.activeChapter).toBe(0);
+      expect(state.editorShown).toBe(1);
+      expect(state.status.at(-1)).toBe(reply().message);
+    });
+
+    it('takes the file into the current project when asked to, keeping its style sheet and its first original', async () => {
+      const before = projectWithOriginal();
+      const { state, effects } = shellWith(before, async () => reply(), 'current');
+      await importManuscript(effects);
+      expect(state.started).toEqual([]);
+      expect(state.project.styleSheet).toBe(before.styleSheet);
+      expect(state.project.meta.id).toBe(before.meta.id);
+      expect(state.project.original).toBe(before.original);
     });
   });
 });

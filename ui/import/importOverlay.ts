@@ -9,6 +9,8 @@ import { importRevisions } from './importRevisions';
 
 /** What an import puts into the open project, worked out before the project is touched. */
 export interface ImportOverlay {
+  /** the title the document gives itself, "" when it gives none */
+  readonly documentTitle: string;
   readonly fileName: string | null;
   readonly filePath: string | null;
   readonly chapters: readonly Chapter[];
@@ -46,6 +48,7 @@ export function importOverlay(reply: ImportResult, now: string = new Date().toIS
   // that of the chapters' HTML; the Backend placed the revisions in those very texts.
   const annotations = revisions.length > 0 ? importRevisions(chapters.map(chapterPlainText), revisions, now) : [];
   return {
+    documentTitle: reply.title?.trim() ?? '',
     fileName,
     filePath: reply.filePath || null,
     chapters,
@@ -56,16 +59,18 @@ export function importOverlay(reply: ImportResult, now: string = new Date().toIS
 }
 
 /**
- * The project with the import laid over it: chapters, active chapter and all notes replaced;
- * identity, client data, style sheet, snapshots, time tracking, workspace notes, style profile
- * and a capture of an earlier import stay, so the comparison keeps showing the first import.
+ * The project with the import laid over it: chapters, active chapter and all notes replaced,
+ * and the title the document's own (else its file name's); identity, client data, style sheet,
+ * snapshots, time tracking, workspace notes, style profile and a capture of an earlier import
+ * stay, so the comparison keeps showing the first import. Laid over a new project it makes a
+ * new book of the file, with the file as its original.
  */
 export function applyImportOverlay(project: Project, overlay: ImportOverlay): Project {
   return {
     ...project,
     meta: {
       ...project.meta,
-      title: titleFromFileName(overlay.fileName) || project.meta.title,
+      title: overlay.documentTitle || titleFromFileName(overlay.fileName) || project.meta.title,
       originalFileName: overlay.fileName,
       originalFilePath: overlay.filePath,
       updatedAt: overlay.importedAt,

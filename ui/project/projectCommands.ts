@@ -1,6 +1,32 @@
+import type { Project } from '../../common/records/project';
 import type { Command } from '../workbench/command';
+import type { CommandContext } from '../workbench/commandContext';
 import { shortcutKey } from '../workbench/keyTests';
+import { newProjectAction } from './newProjectAction';
 import { openProjectAction, saveProjectAction } from './projectFiles';
+
+/** Puts a project in the open one's place that no unsaved change separates from its file (or from nothing). */
+export function startProject(context: CommandContext): (project: Project) => void {
+  return (project) => {
+    context.replaceProject(project);
+    context.markSaved(project);
+  };
+}
+
+export const NEW_PROJECT_COMMAND = {
+  id: 'project.new',
+  label: 'Neu',
+  tooltip: 'Neues Projekt',
+  inHeader: () => true,
+  run: (context) => {
+    void newProjectAction({
+      confirmReplace: context.confirmReplace,
+      startProject: startProject(context),
+      setStatus: context.setStatus,
+      showEditor: () => context.showPage('editor'),
+    });
+  },
+} satisfies Command;
 
 export const OPEN_PROJECT_COMMAND = {
   id: 'project.open',
@@ -11,7 +37,7 @@ export const OPEN_PROJECT_COMMAND = {
     openProjectAction({
       confirmReplace: context.confirmReplace,
       setStatus: context.setStatus,
-      replaceProject: context.replaceProject,
+      replaceProject: startProject(context),
       showEditor: () => context.showPage('editor'),
     });
   },
@@ -26,6 +52,8 @@ export const SAVE_PROJECT_COMMAND = {
   matchesKey: shortcutKey('s'),
   inHeader: () => true,
   run: (context) => {
-    saveProjectAction(context.getProject(), { setStatus: context.setStatus });
+    void saveProjectAction(context.getProject(), { setStatus: context.setStatus }).then((written) => {
+      if (written !== null) context.markSaved(written);
+    });
   },
 } satisfies Command;

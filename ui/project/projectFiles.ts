@@ -1,5 +1,6 @@
 import { failureText } from '../../common/failureText';
 import { bridgeMethod } from '../bridgeClient';
+import { manuscriptFolder } from './manuscriptFolder';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
 import type { Project } from '../../common/records/project';
@@ -36,21 +37,28 @@ export function downloadText(text: string, fileName: string, type: string): void
   }
 }
 
-/** Saves through the native dialog, or as a download where the page runs without the Backend. */
-export async function saveProjectAction(project: Project, { setStatus }: SaveProjectEffects): Promise<void> {
+/**
+ * Saves through the native dialog, which starts in the manuscript's folder, or as a download
+ * where the page runs without the Backend. Resolves to the project version that was written, so
+ * that the caller can tell whether the open project is still that one; null when nothing was.
+ */
+export async function saveProjectAction(project: Project, { setStatus }: SaveProjectEffects): Promise<Project | null> {
   try {
     const text = serializeProject(project);
     const name = projectFileName(project);
     const save = bridgeMethod('manuscriptApi', 'saveProject');
     if (save) {
-      const reply = await save(text, name);
+      const folder = manuscriptFolder(project.meta.originalFilePath);
+      const reply = folder === null ? await save(text, name) : await save(text, name, folder);
       setStatus(reply.message || (reply.success ? 'Gespeichert' : 'Fehler'));
-      return;
+      return reply.success ? project : null;
     }
     downloadText(text, name, 'application/json');
     setStatus('Projekt als JSON heruntergeladen (Browser).');
+    return project;
   } catch (error) {
     setStatus(`Speichern fehlgeschlagen: ${failureText(error)}`);
+    return null;
   }
 }
 
@@ -82,6 +90,7 @@ export interface OpenProjectEffects {
   /** the replace confirmation; false stops the opening */
   readonly confirmReplace: () => boolean | Promise<boolean>;
   readonly setStatus: (message: string) => void;
+  /** the opened project takes the open one's place and counts as saved */
   readonly replaceProject: (project: Project) => void;
   readonly showEditor: () => void;
 }

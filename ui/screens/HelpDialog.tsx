@@ -54,6 +54,7 @@ export function HelpDialog({ commands, onClose }: HelpDialogProps) {
         <ul>
           <li><strong>Datei importieren:</strong> Eine DOCX-, ODT-, TXT- oder Markdown-Datei wird geöffnet und in Kapitel geteilt.</li>
           <li><strong>Projekt öffnen:</strong> Eine gespeicherte Projektdatei setzt die Arbeit dort fort, wo sie aufgehört hat.</li>
+          <li><strong>Neues Projekt:</strong> Ein leeres Projekt für das nächste Buch; vom bisherigen bleibt nichts darin.</li>
           <li><strong>Text einfügen:</strong> Der Editor öffnet sich leer, bereit zum Tippen oder Einfügen.</li>
           <li><strong>Ollama einrichten:</strong> Server und Modelle für die KI-Prüfungen werden auf diesem Rechner eingerichtet.</li>
         </ul>

@@ -8,6 +8,7 @@ export interface WelcomeScreenProps {
   readonly importing: boolean;
   readonly onImport: () => void;
   readonly onOpenProject: () => void;
+  readonly onNewProject: () => void;
   readonly onWrite: () => void;
   readonly onOllama: () => void;
   readonly onMode: (mode: AnalysisModeId) => void;
@@ -29,6 +30,7 @@ export function WelcomeScreen(props: WelcomeScreenProps) {
   const tiles = [
     { heading: 'Datei importieren', line: 'DOCX, ODT, TXT, Markdown', action: props.onImport, disabled: props.importing },
     { heading: 'Projekt öffnen', line: '.feilkammer.json', action: props.onOpenProject, disabled: false },
+    { heading: 'Neues Projekt', line: 'Leer beginnen', action: props.onNewProject, disabled: false },
     { heading: 'Text einfügen', line: 'Direkt in den Editor', action: props.onWrite, disabled: false },
     { heading: 'Ollama einrichten', line: 'Server & Modelle', action: props.onOllama, disabled: false },
   ];

@@ -1,6 +1,6 @@
 import { ANALYSIS_MODES } from '../analysis/analysisModes';
 import { IMPORT_COMMAND } from '../import/importCommand';
-import { OPEN_PROJECT_COMMAND } from '../project/projectCommands';
+import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND } from '../project/projectCommands';
 import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -12,6 +12,7 @@ function WelcomePage({ context }: { readonly context: PageContext }) {
       importing={context.busy.has(IMPORT_COMMAND.id)}
       onImport={() => IMPORT_COMMAND.run(context)}
       onOpenProject={() => OPEN_PROJECT_COMMAND.run(context)}
+      onNewProject={() => NEW_PROJECT_COMMAND.run(context)}
       onWrite={() => context.showPage('editor')}
       onOllama={() => context.showPage('settings')}
       onMode={context.chooseAnalysisMode}

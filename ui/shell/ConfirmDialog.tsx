@@ -1,51 +1,108 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-
-interface Question {
-  readonly text: string;
-  readonly yes: string;
-  readonly no: string;
-  readonly answer: (yes: boolean) => void;
-}
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactElement } from 'react';
+import type { Choice, ChoiceQuestion, Choose } from '../workbench/choiceQuestion';
 
 export type Confirm = (text: string, labels?: { yes?: string; no?: string }) => Promise<boolean>;
 
-/** A modal question inside the page; one at a time, answered by a button or Escape (no). */
-export function useConfirm(): [ReactElement | null, Confirm] {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const confirm = useCallback<Confirm>((text, labels = {}) => new Promise<boolean>((resolve) => {
-    setQuestion({
-      text,
-      yes: labels.yes ?? 'Ja',
-      no: labels.no ?? 'Nein',
-      answer: (yes) => {
-        setQuestion(null);
-        resolve(yes);
-      },
-    });
-  }), []);
-  return [question ? <ConfirmDialog question={question} /> : null, confirm];
+interface OpenQuestion {
+  readonly text: string;
+  readonly choices: readonly Choice<string>[];
+  readonly defaultId: string;
+  readonly cancelLabel: string;
+  readonly answer: (id: string | null) => void;
 }
 
-function ConfirmDialog({ question }: { readonly question: Question }) {
-  const yesRef = useRef<HTMLButtonElement>(null);
+/**
+ * A modal question inside the page, one at a time: a yes/no question (`confirm`) or one with
+ * several named answers (`choose`). A button answers it; Escape cancels. The focus stays in the
+ * dialog while it is open.
+ */
+export function useConfirm(): [ReactElement | null, Confirm, Choose] {
+  const [question, setQuestion] = useState<OpenQuestion | null>(null);
+  const choose = useCallback(<T extends string>(asked: ChoiceQuestion<T>) => new Promise<T | null>((resolve) => {
+    setQuestion({
+      text: asked.text,
+      choices: asked.choices,
+      defaultId: asked.defaultId,
+      cancelLabel: asked.cancelLabel ?? 'Abbrechen',
+      answer: (id) => {
+        setQuestion(null);
+        resolve(id as T | null);
+      },
+    });
+  }), []) as Choose;
+  const confirm = useCallback<Confirm>(async (text, labels = {}) => {
+    const answer = await choose({ text, choices: [{ id: 'yes', label: labels.yes ?? 'Ja' }], defaultId: 'yes', cancelLabel: labels.no ?? 'Nein' });
+    return answer === 'yes';
+  }, [choose]);
+  return [question ? <ConfirmDialog question={question} /> : null, confirm, choose];
+}
+
+function ConfirmDialog({ question }: { readonly question: OpenQuestion }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  const defaultButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    yesRef.current?.focus();
+    defaultButton.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
-        question.answer(false);
+        question.answer(null);
       }
     };
+    // a click on the dimmed page behind must not leave the focus there, where Tab and the keys act
+    const onFocus = (event: FocusEvent) => {
+      if (!dialog.current?.contains(event.target as Node)) defaultButton.current?.focus();
+    };
+    const onPointer = (event: MouseEvent) => {
+      if (!dialog.current?.contains(event.target as Node)) event.preventDefault();
+    };
     window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('mousedown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('mousedown', onPointer, true);
+    };
   }, [question]);
+
+  // Tab and Shift+Tab go round the dialog's buttons
+  const keepFocus = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab') return;
+    const buttons = [...(dialog.current?.querySelectorAll('button') ?? [])];
+    if (buttons.length === 0) return;
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at === buttons.length - 1 ? 0 : at + 1);
+    event.preventDefault();
+    buttons[next].focus();
+  };
+
+  const detailed = question.choices.filter((choice) => choice.detail);
   return (
     <div className="fk-modal-backdrop">
-      <div className="fk-modal" role="alertdialog" aria-modal="true" aria-labelledby="fk-confirm-text">
+      <div ref={dialog} className="fk-modal" role="alertdialog" aria-modal="true" aria-labelledby="fk-confirm-text"
+        aria-describedby={detailed.length > 0 ? 'fk-confirm-choices' : undefined} onKeyDown={keepFocus}>
         <p id="fk-confirm-text">{question.text}</p>
+        {detailed.length > 0 && (
+          <dl id="fk-confirm-choices" className="fk-choices">
+            {detailed.map((choice) => (
+              <div key={choice.id}>
+                <dt>{choice.label}</dt>
+                <dd>{choice.detail}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
         <div className="fk-modal-actions">
-          <button type="button" onClick={() => question.answer(false)}>{question.no}</button>
-          <button type="button" className="fk-primary" ref={yesRef} onClick={() => question.answer(true)}>{question.yes}</button>
+          <button type="button" onClick={() => question.answer(null)}>{question.cancelLabel}</button>
+          {question.choices.map((choice) => {
+            const isDefault = choice.id === question.defaultId;
+            return (
+              <button key={choice.id} type="button" className={isDefault ? 'fk-primary' : undefined} ref={isDefault ? defaultButton : undefined}
+                onClick={() => question.answer(choice.id)}>
+                {choice.label}
+              </button>
+            );
+          })}
         </div>
       </div>
     </div>

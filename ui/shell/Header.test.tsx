@@ -27,6 +27,7 @@ async function header(context: CommandContext) {
 
 const BASIC: readonly (readonly [string, string])[] = [
   ['Fokus', 'Fokusmodus (Strg+Umschalt+F)'],
+  ['Neu', 'Neues Projekt'],
   ['Öffnen', 'Projekt öffnen'],
   ['Speichern', 'Projekt speichern'],
 ];
@@ -51,6 +52,7 @@ describe('the header shows the commands shown for the page', () => {
     const state = (buttons: HTMLButtonElement[]) => buttons.map((b) => [b.textContent, b.getAttribute('aria-pressed'), b.disabled, b.getAttribute('aria-busy'), b.querySelector('.fk-spinner') !== null]);
     expect(state(idle.buttons)).toEqual([
       ['Fokus', 'false', false, null, false],
+      ['Neu', null, false, null, false],
       ['Öffnen', null, false, null, false],
       ['Speichern', null, false, null, false],
       ['Datei', null, false, null, false],
@@ -59,6 +61,7 @@ describe('the header shows the commands shown for the page', () => {
     const busy = await header(commandContextDouble({ page: 'welcome', focusMode: true, busy: new Set(['import.file']) }));
     expect(state(busy.buttons)).toEqual([
       ['Fokus', 'true', false, null, false],
+      ['Neu', null, false, null, false],
       ['Öffnen', null, false, null, false],
       ['Speichern', null, false, null, false],
       ['Datei', null, true, 'true', true],

@@ -17,6 +17,7 @@ import { createProject } from '../project/createProject';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
+import { useUnsavedChanges } from '../project/useUnsavedChanges';
 import type { Project } from '../../common/records/project';
 import { moveChapter, toggleChapterDone } from '../screens/moveChapter';
 import { updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
@@ -37,6 +38,7 @@ import { projectTotals } from '../project/projectTotals';
 import { Sidebar } from './Sidebar';
 import { StatusLine } from './StatusLine';
 import { useTextDialog } from './TextDialog';
+import { useWindowTitle } from './useWindowTitle';
 
 // typing changes the chapter, not the notes: a long list of notes is not drawn again per key
 const NotesPanel = memo(AnnotationPanel);
@@ -65,6 +67,8 @@ export function Shell({ commands, pages }: ShellProps) {
   // every change starts from the latest version, so late replies never undo other changes
   const updateProject = useCallback((change: (current: Project) => Project) => setProject((current) => change(current)), []);
   const getProject = useCallback(() => projectRef.current, []);
+  const { unsaved, hasUnsaved, markSaved } = useUnsavedChanges(project);
+  useWindowTitle(project.meta.title, unsaved);
 
   const [page, setPage] = useState<PageId>('welcome');
   const [analysisMode, setAnalysisMode] = useState<AnalysisModeId | null>(null);
@@ -79,7 +83,7 @@ export function Shell({ commands, pages }: ShellProps) {
   const [groups, setGroups] = useState<NavGroups>(() => loadNavGroups());
   const [models] = useState<readonly string[]>([]);
   const editor = useRef<EditorHandle | null>(null);
-  const [confirmDialog, confirm] = useConfirm();
+  const [confirmDialog, confirm, choose] = useConfirm();
   const [textDialog, askText] = useTextDialog();
   const width = useWindowWidth();
   const notesShown = notesPanelShown(page, width);
@@ -95,7 +99,7 @@ export function Shell({ commands, pages }: ShellProps) {
     });
   }, []);
 
-  const confirmReplace = useCallback(() => askBeforeReplacing(projectRef.current, confirm), [confirm]);
+  const confirmReplace = useCallback(() => askBeforeReplacing(hasUnsaved(), confirm), [hasUnsaved, confirm]);
   const [busy, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const setBusy = useCallback((commandId: string, on: boolean) => setBusyIds((current) => {
     if (current.has(commandId) === on) return current;
@@ -234,7 +238,10 @@ export function Shell({ commands, pages }: ShellProps) {
     updateProject,
     replaceProject,
     confirm,
+    choose,
     confirmReplace,
+    unsavedChanges: unsaved,
+    markSaved,
     setStatus,
     showPage: setPage,
     focusMode: settings.focusMode,

@@ -4,7 +4,7 @@ import { RULE_CHECK_COMMAND } from '../checks/ruleCheckCommand';
 import { FIND_COMMAND, REPLACE_COMMAND } from '../editor/search/searchCommands';
 import { REDO_COMMAND, UNDO_COMMAND } from '../history/undoCommands';
 import { IMPORT_COMMAND } from '../import/importCommand';
-import { OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
+import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import { NEXT_CHAPTER_COMMAND, PREVIOUS_CHAPTER_COMMAND } from '../screens/chapterCommands';
 import { LEAVE_FOCUS_COMMAND, TOGGLE_FOCUS_COMMAND } from '../screens/focusCommands';
 import type { Command } from '../workbench/command';
@@ -13,6 +13,7 @@ import type { Command } from '../workbench/command';
 export const COMMANDS: readonly Command[] = [
   TOGGLE_FOCUS_COMMAND,
   LEAVE_FOCUS_COMMAND,
+  NEW_PROJECT_COMMAND,
   OPEN_PROJECT_COMMAND,
   SAVE_PROJECT_COMMAND,
   IMPORT_COMMAND,

@@ -1,6 +1,7 @@
 import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { TextEdit } from '../editor/editorHandle';
+import type { Choose } from './choiceQuestion';
 import type { PageId } from './pageId';
 
 /**
@@ -18,8 +19,17 @@ export interface CommandContext {
   /** a project from a file takes the open one's place; its notes are not the old ones, so none stays active */
   readonly replaceProject: (project: Project) => void;
   readonly confirm: (question: string) => Promise<boolean>;
-  /** asks before the open project is replaced, when it holds words */
+  /** a question with several named answers; null when it was cancelled */
+  readonly choose: Choose;
+  /** asks before the open project is replaced, when it has unsaved changes */
   readonly confirmReplace: () => Promise<boolean>;
+  /** the project as the shell last drew it has changes that no file holds */
+  readonly unsavedChanges: boolean;
+  /**
+   * the version a file now holds, or a project just opened, created or made from a file: unsaved
+   * changes are those the open project has beyond it
+   */
+  readonly markSaved: (version: Project) => void;
   readonly setStatus: (message: string) => void;
   readonly showPage: (page: PageId) => void;
   readonly focusMode: boolean;
