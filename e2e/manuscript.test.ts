@@ -193,7 +193,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
   it('accepts two notes of one chapter through the plain text', async () => {
     await page.click('.ProseMirror p');
     await page.keyboard.press('End');
-    await page.keyboard.type(' Er rief "ja" und dann "nein".');
+    await page.keyboard.type(' Er rief "ja" und dann "nein", eigentlich.');
     await clickButton(page, 'Regeln');
     await waitForStatus(page, /Regelhinweise hinzugefügt\.$/);
     const quoteNotes = await page.$$('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Anführungszeichen"]]');
@@ -202,7 +202,12 @@ describe('an imported manuscript with tracked changes and comments', () => {
     const before = await counts();
     await clickButton(page, 'Alle annehmen');
     await page.waitForFunction(() => document.querySelector('.ProseMirror')?.textContent?.includes('„ja“ und dann „nein“'));
-    expect(await counts()).not.toBe(before);
+    const decided = await counts();
+    expect(decided).not.toBe(before);
+    // a second run finds the rest again and adds nothing, nor brings an accepted note back
+    await clickButton(page, 'Regeln');
+    expect(await waitForStatus(page, /^\d+ Regelhinweise?: /)).toBe('1 Regelhinweis: 1 unverändert.');
+    expect(await counts()).toBe(decided);
     await page.select('.fk-notes-filters select', '');
   });
 
