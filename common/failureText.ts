@@ -4,38 +4,77 @@
 
 type SystemError = { readonly code?: unknown; readonly path?: unknown; readonly dest?: unknown };
 
-const quoted = (path: unknown) => (typeof path === 'string' && path !== '' ? ` „${path}“` : '');
+// What happened, as a line that the path can follow after a colon ("Datei nicht gefunden: …").
+const SYSTEM_FAILURES: Readonly<Record<string, string>> = {
+  ENOENT: 'Datei nicht gefunden',
+  EACCES: 'Keine Berechtigung für diese Datei',
+  EPERM: 'Keine Berechtigung für diese Datei',
+  EISDIR: 'Das ist ein Ordner, keine Datei',
+  ENOTDIR: 'Ein Teil des Pfads ist kein Ordner',
+  ENOTEMPTY: 'Der Ordner ist nicht leer',
+  EEXIST: 'Die Datei gibt es schon',
+  ENAMETOOLONG: 'Der Datei- oder Pfadname ist zu lang',
+  ELOOP: 'Der Pfad führt über zu viele Verknüpfungen im Kreis',
+  ENOSPC: 'Der Datenträger ist voll',
+  EDQUOT: 'Der zugeteilte Speicherplatz auf dem Datenträger ist aufgebraucht',
+  EROFS: 'Der Datenträger ist schreibgeschützt',
+  EIO: 'Der Datenträger meldet einen Lese- oder Schreibfehler',
+  EFBIG: 'Die Datei ist zu groß für das Dateisystem',
+  EXDEV: 'Die Datei kann nicht über Laufwerksgrenzen hinweg verschoben werden',
+  EMFILE: 'Es sind zu viele Dateien zugleich geöffnet',
+  ENFILE: 'Es sind zu viele Dateien zugleich geöffnet',
+  EBUSY: 'Die Datei wird gerade von einem anderen Programm benutzt',
+  ETXTBSY: 'Die Datei wird gerade ausgeführt und kann nicht geschrieben werden',
+  EAGAIN: 'Die Datei ist gerade nicht verfügbar; bitte gleich noch einmal versuchen',
+  EINVAL: 'Das Dateisystem weist die Angabe als ungültig zurück',
+};
 
-const SYSTEM_FAILURES: Readonly<Record<string, (path: string) => string>> = {
-  ENOENT: (path) => `Die Datei oder der Ordner${path} wurde nicht gefunden.`,
-  EACCES: (path) => `Keine Berechtigung für${path || ' diese Datei'}.`,
-  EPERM: (path) => `Keine Berechtigung für${path || ' diese Datei'}.`,
-  ENOSPC: () => 'Der Datenträger ist voll.',
-  EDQUOT: () => 'Der zugeteilte Speicherplatz auf dem Datenträger ist aufgebraucht.',
-  EROFS: () => 'Der Datenträger ist schreibgeschützt.',
-  ELOOP: (path) => `Der Pfad${path} führt über zu viele Verknüpfungen im Kreis.`,
-  EISDIR: (path) => `${path ? `${path.trim()} ist` : 'Das ist'} ein Ordner, keine Datei.`,
-  ENOTDIR: (path) => `Ein Teil des Pfads${path} ist kein Ordner.`,
-  ENAMETOOLONG: (path) => `Der Pfad${path} ist zu lang.`,
-  EBUSY: (path) => `Die Datei${path} wird gerade von einem anderen Programm benutzt.`,
-  EMFILE: () => 'Es sind zu viele Dateien zugleich geöffnet.',
-  ENFILE: () => 'Es sind zu viele Dateien zugleich geöffnet.',
-  EIO: () => 'Der Datenträger meldet einen Lese- oder Schreibfehler.',
-  EXDEV: () => 'Die Datei kann nicht über Laufwerksgrenzen hinweg verschoben werden.',
-  ETXTBSY: (path) => `Die Datei${path} wird gerade ausgeführt und kann nicht geschrieben werden.`,
+// The page's own file access (its picker, its storage) fails with the web platform's errors,
+// named, with an English message.
+const PAGE_FAILURES: Readonly<Record<string, string>> = {
+  NotFoundError: 'Datei nicht gefunden',
+  NotReadableError: 'Die Datei kann nicht gelesen werden',
+  NotAllowedError: 'Keine Berechtigung für diese Datei',
+  SecurityError: 'Keine Berechtigung für diese Datei',
+  QuotaExceededError: 'Der Speicher der Seite ist voll',
 };
 
 /**
- * The German sentence for a failure: known system errors by their code, everything else by its
- * own message (the system's rules fail with German messages), or the fallback.
+ * Node writes its system errors as "CODE: description, call 'path'" (a rename adds
+ * " -> 'target'"). An error passed on as its text alone still names its code and path there.
  */
-export function failureText(error: unknown, fallback = 'Unbekannter Fehler.'): string {
-  if (typeof error === 'string') return error || fallback;
-  if (typeof error !== 'object' || error === null) return fallback;
-  // a rename names its target as dest; that, not the temporary file, is what the user chose
-  const { code, path, dest } = error as SystemError;
-  if (typeof code === 'string' && Object.hasOwn(SYSTEM_FAILURES, code)) return SYSTEM_FAILURES[code](quoted(dest ?? path));
-  const message = (error as { message?: unknown }).message;
+const SYSTEM_MESSAGE = /^(E[A-Z0-9]+): [^,]*(?:, [a-z_]+ '([^']*)'(?: -> '([^']*)')?)?/;
+
+function systemSentence(code: string, path: unknown): string {
+  const what = Object.hasOwn(SYSTEM_FAILURES, code) ? SYSTEM_FAILURES[code] : `Systemfehler ${code}`;
+  return typeof path === 'string' && path !== '' ? `${what}: ${path}` : `${what}.`;
+}
+
+/**
+ * The German sentence for a failure: known system errors by their code, with the path they name,
+ * everything else by its own message (the system's rules fail with German messages), or the
+ * fallback. A message in the system's own English form never reaches the user, even for a code
+ * without a sentence of its own. `path` is the file the failed step worked on, for the errors
+ * that name none (reading a folder fails on its handle, not on its name).
+ */
+export function failureText(error: unknown, fallback = 'Unbekannter Fehler.', path?: string): string {
+  if (typeof error !== 'string' && (typeof error !== 'object' || error === null)) return fallback;
+  const message = typeof error === 'string' ? error : (error as { message?: unknown }).message;
+  const written = typeof message === 'string' ? SYSTEM_MESSAGE.exec(message) : null;
+  const writtenPath = written?.[3] ?? written?.[2];
+  if (typeof error === 'object') {
+    // a rename names its target as dest; that, not the temporary file, is what the user chose
+    const system = error as SystemError;
+    const code = system.code;
+    if (typeof code === 'string' && (Object.hasOwn(SYSTEM_FAILURES, code) || written?.[1] === code)) {
+      return systemSentence(code, system.dest ?? system.path ?? writtenPath ?? path);
+    }
+    const { name } = error as { name?: unknown };
+    if (typeof name === 'string' && Object.hasOwn(PAGE_FAILURES, name)) {
+      return path ? `${PAGE_FAILURES[name]}: ${path}` : `${PAGE_FAILURES[name]}.`;
+    }
+  }
+  if (written) return systemSentence(written[1], writtenPath ?? path);
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 

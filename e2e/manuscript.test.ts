@@ -195,7 +195,7 @@ describe('an imported manuscript with tracked changes and comments', () => {
   it('accepts two notes of one chapter through the plain text', async () => {
     await page.click('.ProseMirror p');
     await page.keyboard.press('End');
-    await page.keyboard.type(' Er rief "ja" und dann "nein".');
+    await page.keyboard.type(' Er rief "ja" und dann "nein", eigentlich.');
     await clickButton(page, 'Regeln');
     await waitForStatus(page, /Regelhinweise hinzugefügt\.$/);
     const quoteNotes = await page.$$('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Anführungszeichen"]]');
@@ -204,7 +204,12 @@ describe('an imported manuscript with tracked changes and comments', () => {
     const before = await counts();
     await clickButton(page, 'Alle annehmen');
     await page.waitForFunction(() => document.querySelector('.ProseMirror')?.textContent?.includes('„ja“ und dann „nein“'));
-    expect(await counts()).not.toBe(before);
+    const decided = await counts();
+    expect(decided).not.toBe(before);
+    // a second run finds the rest again and adds nothing, nor brings an accepted note back
+    await clickButton(page, 'Regeln');
+    expect(await waitForStatus(page, /^\d+ Regelhinweise?: /)).toBe('1 Regelhinweis: 1 unverändert.');
+    expect(await counts()).toBe(decided);
     await page.select('.fk-notes-filters select', '');
   });
 
@@ -470,5 +475,94 @@ describe('a day of review by keyboard', () => {
     await page.click('.ProseMirror p');
     await ctrl('f');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Suchen');
+  });
+});
+
+describe('a long chapter', () => {
+  /** where the parts that must stay put stand, and whether each lies wholly in the window */
+  const inView = () => page.evaluate(() => {
+    const within = (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element) return `${selector} missing`;
+      const box = element.getBoundingClientRect();
+      const shown = box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth && box.height > 0;
+      return shown ? `${selector} in view` : `${selector} at ${Math.round(box.top)}..${Math.round(box.bottom)} of ${innerHeight}`;
+    };
+    // the chapter's last word, where Ctrl+End put the caret
+    const last = document.querySelector('.ProseMirror p:last-child')!.lastChild!;
+    const word = document.createRange();
+    word.setStart(last, last.textContent!.length - 4);
+    word.setEnd(last, last.textContent!.length);
+    const end = word.getBoundingClientRect();
+    const endShown = end.top >= 0 && end.bottom <= innerHeight ? 'the end in view' : `the end at ${Math.round(end.top)} of ${innerHeight}`;
+    return [...['.fk-manuscript-head', '.fk-search', '.fk-editor__toolbar'].map(within), endShown];
+  });
+  const allInView = ['.fk-manuscript-head in view', '.fk-search in view', '.fk-editor__toolbar in view', 'the end in view'];
+  /** the marked place lies in the window, below the toolbar, which is in the window too */
+  const clearOfToolbar = (selector: string) => page.evaluate((marked) => {
+    const element = document.querySelector(marked);
+    const toolbar = document.querySelector('.fk-editor__toolbar')!.getBoundingClientRect();
+    if (!element) return `${marked} missing`;
+    const box = element.getBoundingClientRect();
+    const clear = toolbar.top >= 0 && box.top >= toolbar.bottom && box.bottom <= innerHeight;
+    return clear ? 'clear' : `${Math.round(box.top)}..${Math.round(box.bottom)} below a toolbar at ${Math.round(toolbar.top)}..${Math.round(toolbar.bottom)}`;
+  }, selector);
+  const toTheEnd = async () => {
+    await page.click('.ProseMirror p');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('End');
+    await page.keyboard.up('Control');
+  };
+
+  it('keeps the chapter head, the search bar and the toolbar in view at its end, also at 1024 pixels and in focus mode', async () => {
+    const paragraphs = Array.from({ length: 300 }, (_, i) => `Absatz ${i + 1}: Die Wellen schlugen gegen die Mole, und der Wind trug den Geruch von Salz und Teer über den Kai.`);
+    const plain = paragraphs.join('\n\n');
+    const note = (id: string, exact: string) => ({
+      id, category: 'stil', title: `Hinweis ${id}`, original: exact, suggestion: '', reason: 'Prüfen.',
+      status: 'open', source: 'regel', anchor: buildTextAnchor(plain, exact, 0),
+      createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z',
+    });
+    const file = join(mkdtempSync(join(tmpdir(), 'fk-long-')), 'lang.feilkammer.json');
+    writeFileSync(file, JSON.stringify({
+      version: 1,
+      chapters: [
+        { title: 'Die Mole', text: paragraphs.map((p) => `<p>${p}</p>`).join(''), wordCount: 0 },
+        { title: 'Danach', text: '<p>Kurz.</p>', wordCount: 0 },
+      ],
+      annotations: [note('erster', 'Absatz 2:'), note('letzter', 'Absatz 299:')],
+    }));
+    zenity.answer({ stdout: `${file}\n` });
+    await clickButton(page, 'Projekt öffnen');
+    // the question comes only when the open project holds words, as it does after the tests before
+    const asked = await page.waitForFunction(() => (document.querySelector('.fk-modal[role="alertdialog"]') ? 'asked' : '')
+      || ([...document.querySelectorAll('.fk-chapter-title')].some((title) => title.textContent === 'Die Mole') ? 'open' : ''));
+    if (await asked.jsonValue() === 'asked') await answer(page, true);
+    await until(chapterTitles, (titles) => titles[0] === 'Die Mole');
+    if (await page.$('.ProseMirror') === null) await clickButton(page, 'Manuskript');
+    await statusFilter('Offen');
+
+    await toTheEnd();
+    expect(await until(inView, (lines) => lines.join() === allInView.join())).toEqual(allInView);
+
+    // a jump from the end to the top of the chapter, and the note keys' way back down
+    await (await page.waitForSelector('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Hinweis erster"]]'))!.click();
+    expect(await until(() => clearOfToolbar('.fk-focus-range'), (place) => place === 'clear')).toBe('clear');
+    await noteKey('j');
+    expect(await until(() => clearOfToolbar('.fk-note-mark.is-active'), (place) => place === 'clear')).toBe('clear');
+    expect(await page.$eval('.fk-note-mark.is-active', (el) => el.textContent)).toBe('Absatz 299:');
+
+    const windowId = await app.windowId();
+    await app.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1024, height: 768 } });
+    await page.waitForFunction(() => innerWidth <= 1024);
+    await toTheEnd();
+    expect(await until(inView, (lines) => lines.join() === allInView.join())).toEqual(allInView);
+
+    await clickButton(page, 'Fokus');
+    await page.waitForSelector('.fk-sidebar', { hidden: true });
+    await toTheEnd();
+    expect(await until(inView, (lines) => lines.join() === allInView.join())).toEqual(allInView);
+    await clickButton(page, 'Fokus');
+    await page.waitForSelector('.fk-sidebar');
+    await app.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1400, height: 900 } });
   });
 });

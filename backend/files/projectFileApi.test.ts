@@ -90,7 +90,7 @@ describe.runIf(process.platform === 'linux')('project files through the native d
       standIn.answer({ stdout: `${chosen}\n` });
       const reply = await saveProject({}, PROJECT_TEXT, 'Roman.feilkammer.json');
       expect(reply.success).toBe(false);
-      expect(reply.message).toBe(`„${chosen}“ ist ein Ordner, keine Datei.`);
+      expect(reply.message).toBe(`Das ist ein Ordner, keine Datei: ${chosen}`);
       expect(readdirSync(home)).toEqual(['Roman.feilkammer.json']);
     });
 
@@ -137,8 +137,8 @@ describe.runIf(process.platform === 'linux')('project files through the native d
     });
 
     it.each<[string, (dir: string) => string, RegExp]>([
-      ['a file that is gone', (dir) => join(dir, 'gelöscht.feilkammer.json'), /^Die Datei oder der Ordner „.*gelöscht\.feilkammer\.json“ wurde nicht gefunden\.$/],
-      ['a folder', (dir) => dir, /ist ein Ordner, keine Datei\.$/],
+      ['a file that is gone', (dir) => join(dir, 'gelöscht.feilkammer.json'), /^Datei nicht gefunden: \/.*gelöscht\.feilkammer\.json$/],
+      ['a folder', (dir) => dir, /^Das ist ein Ordner, keine Datei: \/.*\S$/],
     ])('answers a read error for %s with its text', async (_case, chosen, message) => {
       standIn.answer({ stdout: `${chosen(home)}\n` });
       const reply = await openProject({});

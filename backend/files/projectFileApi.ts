@@ -59,6 +59,7 @@ export async function saveProject(
 }
 
 async function saveThroughDialog(text: string, suggestedName: string | undefined, folder: string | undefined): Promise<SaveReply> {
+  let path: string | undefined;
   try {
     const name = proposedFileName(suggestedName);
     const answer = await showSaveDialog({
@@ -67,11 +68,11 @@ async function saveThroughDialog(text: string, suggestedName: string | undefined
       filters: PROJECT_FILE_FILTERS,
     });
     if (answer.canceled || !answer.filePath) return { success: false, message: 'Abgebrochen' };
-    const path = assertSafeUserPath(answer.filePath);
+    path = assertSafeUserPath(answer.filePath);
     await writeFileAtomic(path, text);
     return { success: true, path, message: 'Projekt gespeichert.' };
   } catch (error) {
-    return { success: false, message: errorText(error) };
+    return { success: false, message: errorText(error, undefined, path) };
   }
 }
 
@@ -86,17 +87,18 @@ const utf8 = new TextDecoder('utf-8');
 export const MAX_PROJECT_FILE_BYTES = 100 * 1024 * 1024;
 
 export async function openProject(_context: CallContext): Promise<OpenProjectReply> {
+  let path: string | undefined;
   try {
     const answer = await showOpenDialog({ title: 'Projekt öffnen', filters: PROJECT_FILE_FILTERS });
     const [chosen] = answer.filePaths;
     if (answer.canceled || !chosen) return { success: false, canceled: true };
-    const path = assertSafeUserPath(chosen);
+    path = assertSafeUserPath(chosen);
     const { size } = await stat(path);
     if (size > MAX_PROJECT_FILE_BYTES) {
       return { success: false, message: `Die Projektdatei ist mit ${Math.round(size / 1048576)} MB zu groß (höchstens ${MAX_PROJECT_FILE_BYTES / 1048576} MB).` };
     }
     return { success: true, data: utf8.decode(await readFile(path)), path };
   } catch (error) {
-    return { success: false, message: errorText(error) };
+    return { success: false, message: errorText(error, undefined, path) };
   }
 }

@@ -103,10 +103,16 @@ describe('storageApi', () => {
     // a file where the folder should be: neither folder nor value can be made
     writeFileSync(folder, 'kein Ordner');
     const write = await call('write', 'feilkammer-ui', SETTINGS);
-    expect(write).toMatchObject({ success: false, message: expect.stringMatching(/^„feilkammer-ui“ nicht gespeichert: .*(EEXIST|ENOTDIR)/) });
+    // in German with the path; the system's own words go to the log only
+    const { message: written } = write as { message: string };
+    expect(write).toMatchObject({ success: false });
+    expect(written).toMatch(/^„feilkammer-ui“ nicht gespeichert: (Die Datei gibt es schon|Ein Teil des Pfads ist kein Ordner): \//);
+    expect(written.startsWith(folder, written.lastIndexOf(': ') + 2)).toBe(true);
     const read = await call('read', 'feilkammer-ui');
-    expect(read).toMatchObject({ success: false, value: null, message: expect.stringMatching(/^„feilkammer-ui“ nicht gelesen: .*ENOTDIR/) });
-    expect(logged).toEqual([(write as { message: string }).message, (read as { message: string }).message].map((m) => `[Feilkammer] Gerätespeicher: ${m}`));
+    expect(read).toEqual({ success: false, value: null, message: `„feilkammer-ui“ nicht gelesen: Ein Teil des Pfads ist kein Ordner: ${join(folder, 'feilkammer-ui')}` });
+    const original = / \((EEXIST|ENOTDIR): [^)]*\)$/;
+    expect(logged.map((line) => original.test(line))).toEqual([true, true]);
+    expect(logged.map((line) => line.replace(original, ''))).toEqual([written, (read as { message: string }).message].map((m) => `[Feilkammer] Gerätespeicher: ${m}`));
     expect(readFileSync(folder, 'utf8')).toBe('kein Ordner');
   });
 

@@ -2,6 +2,7 @@ import { mkdir, readFile, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DEVICE_VALUE_MAX_CHARS, type DeviceStorageKey } from '../../common/bridge/deviceStorageKeys';
 import type { ResultRecord, StoredValueReply } from '../../common/records/resultRecord';
+import { failureText } from '../../common/failureText';
 import { registerHandlers, type CallContext } from '../bridge';
 import { dataFolder } from '../config';
 import { log } from '../log';
@@ -10,10 +11,6 @@ import { writeFileAtomic } from './writeFileAtomic';
 /** The folder of the page's stored values, beside the browser profile in the data folder. */
 export function storageFolder(platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
   return join(dataFolder(platform, env), 'page-storage');
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 const count = (n: number) => n.toLocaleString('de-DE');
@@ -50,8 +47,10 @@ export interface StorageHandlers {
 export function storageHandlers(folder: string): StorageHandlers {
   const file = (key: DeviceStorageKey) => join(folder, key);
   const refuse = (key: DeviceStorageKey, what: string, error: unknown) => {
-    const message = `„${key}“ ${what}: ${errorText(error)}`;
-    log(`Gerätespeicher: ${message}`);
+    const message = `„${key}“ ${what}: ${failureText(error)}`;
+    // the system's own words help whoever reads the log, not the page
+    const original = error instanceof Error ? error.message : '';
+    log(`Gerätespeicher: ${message}${original && !message.endsWith(original) ? ` (${original})` : ''}`);
     return message;
   };
   return {

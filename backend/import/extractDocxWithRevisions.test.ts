@@ -262,9 +262,9 @@ describe('extractDocxWithRevisions on bad input', () => {
   });
 
   it.each([
-    ['a missing file', () => join(folder, 'fehlt.docx'), 'Die Datei wurde nicht gefunden.'],
-    ['a folder', () => folder, 'Der Pfad ist keine Datei.'],
+    ['a missing file', () => join(folder, 'fehlt.docx'), () => `Datei nicht gefunden: ${join(folder, 'fehlt.docx')}`],
+    ['a folder', () => folder, () => `Das ist ein Ordner, keine Datei: ${folder}`],
   ])('%s', async (_name, path, message) => {
-    await expect(extractDocxWithRevisions(path())).rejects.toThrow(message);
+    await expect(extractDocxWithRevisions(path())).rejects.toThrow(message());
   });
 });

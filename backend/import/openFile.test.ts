@@ -170,7 +170,7 @@ describe.runIf(process.platform === 'linux')('openFile through the open dialog',
     ['a truncated DOCX', () => file('kaputt.docx', readFileSync(join(FIXTURES, 'libreoffice.docx')).subarray(0, 900)), notZip],
     ['a DOCX that is no ZIP', () => file('Kein Zip.docx', 'Nur Text, kein Archiv.'), notZip],
     ['an ODT that is no ZIP', () => file('kaputt.odt', 'Nur Text, kein Archiv.'), notZip],
-    ['a path that is gone', () => join(folder, 'verschwunden.txt'), 'Import fehlgeschlagen: Die Datei wurde nicht gefunden.'],
+    ['a path that is gone', () => join(folder, 'verschwunden.txt'), expect.stringMatching(/^Import fehlgeschlagen: Datei nicht gefunden: \/.+\/verschwunden\.txt$/)],
   ])('answers "Import fehlgeschlagen: …" for %s', async (_case, make, message) => {
     choose(make());
     expect(await openFile()).toEqual({ success: false, message });

@@ -1,18 +1,10 @@
 import { readFile, stat } from 'node:fs/promises';
+import { failureText } from '../../common/failureText';
 import { megabytes } from './importLimits';
 
-// The few ways a chosen path can fail to be read, in the words the user sees.
-const FILE_ERRORS: Readonly<Record<string, string>> = {
-  ENOENT: 'Die Datei wurde nicht gefunden.',
-  EACCES: 'Keine Berechtigung, die Datei zu lesen.',
-  EPERM: 'Keine Berechtigung, die Datei zu lesen.',
-  EISDIR: 'Der Pfad ist keine Datei.',
-};
-
-function readable(error: unknown): Error {
-  const code = (error as { code?: unknown }).code;
-  const message = typeof code === 'string' && Object.hasOwn(FILE_ERRORS, code) ? FILE_ERRORS[code] : undefined;
-  return message === undefined ? (error as Error) : new Error(message);
+/** A failure to read the chosen path, in the words the user sees, with the system's error as its cause. */
+function readable(error: unknown, filePath: string): Error {
+  return new Error(failureText(error, undefined, filePath), { cause: error });
 }
 
 /** The whole file, refused before reading when it is larger than `maxBytes`. */
@@ -20,10 +12,10 @@ export async function readImportFile(filePath: string, maxBytes: number): Promis
   let size: number;
   try {
     const info = await stat(filePath);
-    if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'EISDIR' });
+    if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'EISDIR', path: filePath });
     size = info.size;
   } catch (error) {
-    throw readable(error);
+    throw readable(error, filePath);
   }
   if (size > maxBytes) {
     throw new Error(`Die Datei ist zu groß für den Import (mehr als ${megabytes(maxBytes)} MB).`);
@@ -31,6 +23,6 @@ export async function readImportFile(filePath: string, maxBytes: number): Promis
   try {
     return await readFile(filePath);
   } catch (error) {
-    throw readable(error);
+    throw readable(error, filePath);
   }
 }

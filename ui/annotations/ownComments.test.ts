@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import type { Annotation } from '../../common/records/annotation';
 import { CREATED, noteOn, projectOf } from '../../test/noteFixtures';
-import { formatOriginDate } from './originLine';
 import { commentNote, setCommentResolved, setOwnCommentText } from './ownComments';
 
 const NOW = '2024-06-01T08:30:00.000Z';
@@ -38,16 +37,5 @@ describe('the editor\'s text on a note', () => {
     const note = commentNote(text, 0, { from: 21, to: 27 }, 'Wer?', CREATED);
     expect(note).toMatchObject({ original: 'Müller', status: 'comment', comment: 'Wer?', title: 'Kommentar' });
     expect(note.anchor).toEqual({ exact: 'Müller', prefix: 'Müller kam. Dann kam ', suffix: ' wieder.', chapterIndex: 0, approxOffset: 21 });
-  });
-});
-
-describe('formatOriginDate', () => {
-  it.each([
-    ['2024-03-01T10:15:00Z', '01.03.2024, 10:15'],
-    ['2024-03-01T23:59:59+02:00', '01.03.2024, 23:59'],
-    ['2024-03-01', '01.03.2024'],
-    ['gestern', 'gestern'],
-  ])('%s', (date, shown) => {
-    expect(formatOriginDate(date)).toBe(shown);
   });
 });

@@ -1,8 +1,9 @@
-import { mergeAnnotations } from '../annotations/mergeAnnotations';
+import { refreshFindings } from '../annotations/refreshFindings';
 import { chapterPlainText } from '../project/chapterPlainText';
 import type { Command } from '../workbench/command';
 import { chordKey } from '../workbench/keyTests';
 import { checkStyleSheetConsistency } from './checkStyleSheetConsistency';
+import { ruleCheckMessage } from './ruleCheckMessage';
 import { runRuleChecks } from './runRuleChecks';
 import { styleSheetCheckEntries } from './styleSheetCheckEntries';
 
@@ -16,13 +17,18 @@ export const RULE_CHECK_COMMAND = {
   enabled: (context) => context.page === 'editor' && context.project.chapters.length > 0,
   run: ({ getProject, updateProject, setStatus }) => {
     const current = getProject();
-    const text = chapterPlainText(current.chapters[current.activeChapter]);
+    const chapterIndex = current.activeChapter;
+    const text = chapterPlainText(current.chapters[chapterIndex]);
     const createdAt = new Date().toISOString();
     const found = [
-      ...runRuleChecks(text, current.activeChapter, ['alles']),
-      ...checkStyleSheetConsistency(text, current.activeChapter, styleSheetCheckEntries(current.styleSheet), createdAt),
+      ...runRuleChecks(text, chapterIndex, ['alles']),
+      ...checkStyleSheetConsistency(text, chapterIndex, styleSheetCheckEntries(current.styleSheet), createdAt),
     ];
-    updateProject((latest) => ({ ...latest, annotations: mergeAnnotations(latest.annotations, found) }));
-    setStatus(`${found.length} Regelhinweise hinzugefügt.`);
+    // The shell applies updates when it next draws, so the counts for the message come from
+    // the version at hand; the update itself works on whatever version is latest by then.
+    const scope = { chapterIndex, source: 'regel' };
+    const message = ruleCheckMessage(found.length, refreshFindings(current.annotations, found, scope));
+    updateProject((latest) => ({ ...latest, annotations: refreshFindings(latest.annotations, found, scope).annotations }));
+    setStatus(message);
   },
 } satisfies Command;

@@ -1,18 +1,18 @@
 import type { Revision } from '../../common/records/import';
 import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
+import { originLine } from '../annotations/originLine';
 import { resolveTextAnchor } from '../annotations/resolveTextAnchor';
 import { importRevisions } from './importRevisions';
 import { revisionsToAnnotations } from './revisionsToAnnotations';
 
 const NOW = '2024-06-01T08:30:00.000Z';
-const ZONE = 'Europe/Berlin';
 
 function rev(type: Revision['type'], text: string, fields: Partial<Revision> = {}): Revision {
   return { type, text, author: 'Anna Autorin', date: '2024-05-01T10:00:00Z', offset: 0, ...fields };
 }
 
 describe('importRevisions on the pandoc manuscript', () => {
-  const notes = importRevisions(PANDOC_CHAPTERS, PANDOC_REVISIONS, NOW, ZONE);
+  const notes = importRevisions(PANDOC_CHAPTERS, PANDOC_REVISIONS, NOW);
   const [c0, , c2] = PANDOC_CHAPTERS;
 
   it('makes one note per revision, in their order, all at one time stamp', () => {
@@ -61,20 +61,22 @@ describe('importRevisions on the pandoc manuscript', () => {
   it('says on each card who did what when, and keeps it as the note\'s origin', () => {
     expect(notes[0]).toMatchObject({
       category: 'sonstiges', original: 'Müde', suggestion: 'Müde',
-      reason: 'Eingefügt von Anna Autorin am 01.05.2024, 12:00',
+      reason: 'Eingefügt von Anna Autorin am 01.05.2024, 10:00',
       origin: { kind: 'insert', author: 'Anna Autorin', date: '2024-05-01T10:00:00Z' },
     });
-    expect(notes[1].reason).toBe('Gelöscht von Anna Autorin am 01.05.2024, 12:01');
+    expect(notes[1].reason).toBe('Gelöscht von Anna Autorin am 01.05.2024, 10:01');
     expect(notes[2]).toMatchObject({
       category: 'stil', original: 'leer', suggestion: 'verlassen',
-      reason: 'Ersetzt von Bernd Lektor am 02.05.2024, 10:00',
+      reason: 'Ersetzt von Bernd Lektor am 02.05.2024, 08:00',
       origin: { kind: 'replace', author: 'Bernd Lektor', date: '2024-05-02T08:00:01Z' },
     });
     expect(notes[5]).toMatchObject({
       category: 'sonstiges', original: 'Sie', suggestion: '',
-      reason: 'Kommentar von Clara Korrektorin am 03.05.2024, 11:10 – Wer ist „sie“?', comment: 'Wer ist „sie“?',
+      reason: 'Kommentar von Clara Korrektorin am 03.05.2024, 09:10 – Wer ist „sie“?', comment: 'Wer ist „sie“?',
       origin: { kind: 'comment', author: 'Clara Korrektorin', date: '2024-05-03T09:10:00Z' },
     });
+    // the card's reason and its origin line give the same time, whatever the reader's zone
+    for (const note of notes) expect(note.reason).toContain(`am ${originLine(note.origin!).split(' · ')[1]}`);
   });
 });
 
@@ -102,17 +104,17 @@ describe('revisionsToAnnotations', () => {
     ['its body\'s start where that occurs', 'Der Hund bellte, und der Hund lief fort. Warum?', 'Der Hund bellte, und der Hund ', 26],
     ['the start of the text otherwise', 'Hier fehlt ein Übergang.', 'Hier fehlt ein Übergang.', 0],
   ])('anchors a placeless comment on %s', (_case, body, exact, offset) => {
-    const [note] = revisionsToAnnotations(text, [rev('comment', '', { commentBody: body, date: '' })], 0, NOW, ZONE);
+    const [note] = revisionsToAnnotations(text, [rev('comment', '', { commentBody: body, date: '' })], 0, NOW);
     expect(note).toMatchObject({ original: exact, comment: body, status: 'comment', reason: `Kommentar von Anna Autorin – ${body}` });
     expect(note.anchor).toMatchObject({ exact, approxOffset: offset, chapterIndex: 0 });
   });
 
   it.each([
-    ['author, date and body', 'Anna', '2024-05-01T10:00:00Z', 'Gut so.', 'Kommentar von Anna am 01.05.2024, 12:00 – Gut so.'],
+    ['author, date and body', 'Anna', '2024-05-01T10:00:00Z', 'Gut so.', 'Kommentar von Anna am 01.05.2024, 10:00 – Gut so.'],
     ['a body alone', '', '', 'Gut so.', 'Kommentar – Gut so.'],
     ['an author alone', 'Anna', '', '', 'Kommentar von Anna'],
   ])('gives a comment with %s its reason', (_case, author, date, commentBody, reason) => {
-    const [note] = revisionsToAnnotations(text, [rev('comment', 'bellte', { author, date, commentBody, offset: 35 })], 0, NOW, ZONE);
+    const [note] = revisionsToAnnotations(text, [rev('comment', 'bellte', { author, date, commentBody, offset: 35 })], 0, NOW);
     expect(note.reason).toBe(reason);
   });
 
@@ -135,8 +137,8 @@ describe('revisionsToAnnotations', () => {
   });
 
   it('names a deleted paragraph mark on its card', () => {
-    const [note] = revisionsToAnnotations(text, [rev('delete', '\n\n', { offset: 25 })], 0, NOW, ZONE);
-    expect(note).toMatchObject({ original: '\n\n', reason: 'Absatzumbruch gelöscht von Anna Autorin am 01.05.2024, 12:00', anchor: { exact: '\n\n', approxOffset: 25 } });
+    const [note] = revisionsToAnnotations(text, [rev('delete', '\n\n', { offset: 25 })], 0, NOW);
+    expect(note).toMatchObject({ original: '\n\n', reason: 'Absatzumbruch gelöscht von Anna Autorin am 01.05.2024, 10:00', anchor: { exact: '\n\n', approxOffset: 25 } });
   });
 });
 

@@ -12,7 +12,6 @@ export function importRevisions(
   chapters: readonly string[],
   revisions: readonly Revision[],
   now: string = new Date().toISOString(),
-  timeZone?: string,
 ): Annotation[] {
-  return revisionNotes(chapters, revisions, { now, timeZone });
+  return revisionNotes(chapters, revisions, { now });
 }

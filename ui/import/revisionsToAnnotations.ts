@@ -12,8 +12,6 @@ const PARAGRAPH_BREAK = '\n\n';
 /** How the notes of an import are made. */
 export interface RevisionNoteOptions {
   readonly now?: string;
-  /** the time zone the cards give the document's dates in; the user's own when none is given */
-  readonly timeZone?: string;
 }
 
 type NoteFields = Omit<Annotation, 'id' | 'source' | 'createdAt' | 'updatedAt'>;
@@ -65,7 +63,7 @@ function gapAnchor(text: string, deleted: string, chapterIndex: number, hint: nu
   };
 }
 
-function commentFields(text: string, revision: Revision, origin: NoteOrigin, chapterIndex: number, hint: number, timeZone: string | undefined): NoteFields {
+function commentFields(text: string, revision: Revision, origin: NoteOrigin, chapterIndex: number, hint: number): NoteFields {
   const body = revision.commentBody ?? '';
   let exact: string;
   let anchor: TextAnchor;
@@ -83,7 +81,7 @@ function commentFields(text: string, revision: Revision, origin: NoteOrigin, cha
     exact = word === '' ? revision.text : word;
     anchor = anchorOn(text, exact, chapterIndex, word === '' ? hint : start);
   }
-  const said = describeOrigin(origin, timeZone);
+  const said = describeOrigin(origin);
   return {
     category: 'sonstiges',
     title: 'Word-Kommentar',
@@ -97,12 +95,12 @@ function commentFields(text: string, revision: Revision, origin: NoteOrigin, cha
   };
 }
 
-function noteFields(text: string, revision: Revision, chapterIndex: number, hint: number, timeZone: string | undefined): NoteFields | null {
+function noteFields(text: string, revision: Revision, chapterIndex: number, hint: number): NoteFields | null {
   const author = revision.author ?? '';
   const date = revision.date ?? '';
   switch (revision.type) {
     case 'comment':
-      return commentFields(text, revision, { kind: 'comment', author, date }, chapterIndex, hint, timeZone);
+      return commentFields(text, revision, { kind: 'comment', author, date }, chapterIndex, hint);
     case 'replace': {
       const oldText = revision.text;
       const newText = revision.newText ?? '';
@@ -114,7 +112,7 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
         title: 'Ersetzt (Track Changes)',
         original: oldText,
         suggestion: present,
-        reason: describeOrigin(origin, timeZone),
+        reason: describeOrigin(origin),
         status: 'open',
         // the final text holds the new wording; the old one stands nowhere in it
         anchor: present === '' ? gapAnchor(text, oldText, chapterIndex, hint) : anchorOn(text, present, chapterIndex, hint),
@@ -130,7 +128,7 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
         title: 'Gelöscht (Track Changes)',
         original: deleted,
         suggestion: '',
-        reason: describeOrigin(origin, timeZone, deleted === PARAGRAPH_BREAK ? 'Absatzumbruch gelöscht' : undefined),
+        reason: describeOrigin(origin, deleted === PARAGRAPH_BREAK ? 'Absatzumbruch gelöscht' : undefined),
         status: 'open',
         anchor: gapAnchor(text, deleted, chapterIndex, hint),
         origin,
@@ -147,7 +145,7 @@ function noteFields(text: string, revision: Revision, chapterIndex: number, hint
         title: 'Eingefügt (Track Changes)',
         original: present,
         suggestion: present,
-        reason: describeOrigin(origin, timeZone),
+        reason: describeOrigin(origin),
         status: 'open',
         anchor: anchorOn(text, present, chapterIndex, hint),
         origin,
@@ -183,7 +181,7 @@ export function revisionNotes(
   const notes: Annotation[] = [];
   for (const revision of revisions) {
     const { chapterIndex, hint } = placeOf(revision, texts.length);
-    const fields = noteFields(texts[chapterIndex] ?? '', revision, chapterIndex, hint, options.timeZone);
+    const fields = noteFields(texts[chapterIndex] ?? '', revision, chapterIndex, hint);
     if (fields === null) continue;
     notes.push({ id: makeId('rev'), ...fields, source: 'manuell', createdAt: now, updatedAt: now });
   }
@@ -196,8 +194,7 @@ export function revisionsToAnnotations(
   revisions: readonly Revision[],
   chapterIndex = 0,
   now: string = new Date().toISOString(),
-  timeZone?: string,
 ): Annotation[] {
   const inText = revisions.map(({ chapterIndex: _chapter, chapterOffset: _offset, ...revision }) => revision);
-  return revisionNotes([text], inText, { now, timeZone }).map((note) => ({ ...note, anchor: { ...note.anchor, chapterIndex } }));
+  return revisionNotes([text], inText, { now }).map((note) => ({ ...note, anchor: { ...note.anchor, chapterIndex } }));
 }

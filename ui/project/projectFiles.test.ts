@@ -138,7 +138,7 @@ describe('openProjectAction', () => {
 
     it.each<[string, () => Promise<OpenProjectReply>, string[]]>([
       ['a cancelled dialog says nothing', async () => ({ success: false, canceled: true }), []],
-      ['a read error shows its text', async () => ({ success: false, message: '„/home/jw“ ist ein Ordner, keine Datei.' }), ['„/home/jw“ ist ein Ordner, keine Datei.']],
+      ['a read error shows its text', async () => ({ success: false, message: 'Das ist ein Ordner, keine Datei: /home/jw' }), ['Das ist ein Ordner, keine Datei: /home/jw']],
       ['a failure without a message', async () => ({ success: false, message: '' }), ['Öffnen fehlgeschlagen']],
       ['a success without data', async () => ({ success: true } as OpenProjectReply), ['Öffnen fehlgeschlagen']],
       ['a file of version 2', async () => ({ success: true, data: V2_TEXT, path: '/home/jw/Zukunft.json' }), ['Unbekanntes Projektformat']],

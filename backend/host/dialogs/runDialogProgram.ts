@@ -1,11 +1,14 @@
 import { spawn } from 'node:child_process';
+import { failureText } from '../../../common/failureText';
+import { log } from '../../log';
 import type { DialogCommand, ProgramResult } from './plan';
 
 function startFailure(command: DialogCommand, error: NodeJS.ErrnoException): Error {
   if (error.code === 'ENOENT') {
     return new Error(`Kein Dialogprogramm verfügbar: ${command.name} wurde nicht gefunden. Bitte ${command.name} installieren.`);
   }
-  return new Error(`Der Dialog konnte nicht gestartet werden (${command.name}: ${error.message}). Bitte ${command.name} prüfen oder neu installieren.`);
+  log(`Dialogprogramm ${command.file} nicht gestartet: ${error.message}`);
+  return new Error(`Der Dialog konnte nicht gestartet werden (${command.name}: ${failureText(error)}). Bitte ${command.name} prüfen oder neu installieren.`);
 }
 
 /**
