@@ -49,6 +49,8 @@ function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelPr
   return {
     annotations: NOTES,
     activeId: null,
+    activeChapter: 0,
+    chapterTitles: ['Der Aufbruch', '', 'Am Kai'],
     onSelect: (n) => calls.select.push(n),
     onAccept: (ids) => calls.accept.push(ids),
     onReject: (id) => calls.reject.push(id),
@@ -64,8 +66,9 @@ async function render(overrides: Partial<AnnotationPanelProps> = {}) {
   await view.render(<AnnotationPanel {...props(overrides)} />);
 }
 
+/** by what the button shows: its text, or the hover text of a sign */
 function buttonNamed(name: string, scope: ParentNode = view.host): HTMLButtonElement | undefined {
-  return [...scope.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
+  return [...scope.querySelectorAll('button')].find((b) => (b.title || b.textContent) === name);
 }
 
 async function click(element: Element | undefined) {
@@ -301,7 +304,7 @@ describe('AnnotationPanel: imported changes and comments', () => {
   it('offers "Ablehnen" on an imported change and "Ignorieren" on a hint, and says which was done', async () => {
     await render({ annotations: [...IMPORTED, ...NOTES] });
     await click(buttonNamed('Alle'));
-    const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => b.title || b.textContent);
     expect(names('ins')).toEqual(['Annehmen', 'Ablehnen', 'Kommentieren', 'Zur Stelle springen']);
     expect(names('typo')).toEqual(['Annehmen', 'Ignorieren', 'Kommentieren', 'Zur Stelle springen']);
     expect(card('gone').querySelector('.fk-note-status')?.textContent).toBe('Abgelehnt');
