@@ -30,6 +30,9 @@ export interface ListWindow {
 /** Rows drawn beyond each edge of the view, so that a fast wheel meets drawn cards. */
 const OVERSCAN_PX = 600;
 
+/** Each aim measures the rows around it, so the guesses settle within a few. */
+const MAX_PLACING = 8;
+
 interface View {
   readonly top: number;
   readonly height: number;
@@ -52,7 +55,9 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
   const gap = useRef<number | null>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   const [, redraw] = useState(0);
+  /** the row to show once it is drawn, and how often it was aimed at on the way */
   const pending = useRef<string | null>(null);
+  const placing = useRef(0);
 
   const guess = (kind: string): number => {
     const seen = measured.current.get(kind);
@@ -82,6 +87,19 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
     if (now && on && !sameRange(rangeAt(now), drawn)) setView(now);
   }, []);
 
+  // Scrolls to where row `index` is by the heights known so far: the least that shows it.
+  const place = (index: number, at: readonly number[], sized: readonly number[]) => {
+    const scroller = scrollerRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = listTop + at[index];
+    const bottom = top + sized[index];
+    if (top < scroller.scrollTop) scroller.scrollTop = top;
+    else if (bottom > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = bottom - scroller.clientHeight;
+    setView({ top: scroller.scrollTop, height: scroller.clientHeight });
+  };
+
   // Measures what was just drawn before it is painted: a guess that was off moves the rows
   // below it, and a second draw in the same frame puts them right.
   useLayoutEffect(() => {
@@ -89,7 +107,10 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
     if (!list || !windowed) return;
     if (gap.current === null) {
       gap.current = Number.parseFloat(getComputedStyle(list).rowGap) || 0;
-      if (gap.current !== 0) redraw((n) => n + 1);
+      if (gap.current !== 0) {
+        redraw((n) => n + 1);
+        return;
+      }
     }
     let changed = false;
     for (const element of list.children) {
@@ -106,16 +127,28 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
         : { total: seen.total - before + height, count: seen.count });
       changed = true;
     }
+    if (changed) {
+      redraw((n) => n + 1);
+      return;
+    }
     const now = viewNow();
-    if (now && (now.top !== view.top || now.height !== view.height) && !sameRange(rangeFor(now), range)) setView(now);
-    else if (changed) redraw((n) => n + 1);
+    if (now && (now.top !== view.top || now.height !== view.height) && !sameRange(rangeFor(now), range)) {
+      setView(now);
+      return;
+    }
     const key = pending.current;
-    if (key !== null) {
-      const element = [...list.children].find((child) => (child as HTMLElement).dataset.rowKey === key);
-      if (element) {
-        pending.current = null;
-        element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-      }
+    if (key === null) return;
+    const element = [...list.children].find((child) => (child as HTMLElement).dataset.rowKey === key);
+    const index = rows.findIndex((row) => row.key === key);
+    if (element) {
+      pending.current = null;
+      element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    } else if (index === -1 || placing.current >= MAX_PLACING) {
+      pending.current = null;
+    } else {
+      // the rows measured on the way changed the guess for the rows above it: aim again
+      placing.current += 1;
+      place(index, offsets, sizes);
     }
   });
 
@@ -150,28 +183,23 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
     return () => resize.unobserve(element);
   }, []);
 
-  const reveal = useCallback((index: number) => {
-    const scroller = scrollerRef.current;
+  const reveal = (index: number) => {
     const list = listRef.current;
     const { rows: all, sizes: sized, offsets: at, range: drawn } = latest.current;
     const row = all[index];
-    if (!scroller || !list || !row) return;
+    if (!list || !row) return;
     if (index >= drawn.start && index < drawn.end) {
       const element = [...list.children].find((child) => (child as HTMLElement).dataset.rowKey === row.key);
       // jsdom and old engines lack scrollIntoView; the card is then simply not scrolled to.
       element?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       return;
     }
-    // Not drawn: scroll to where the row will be by the heights known so far, draw it there,
-    // and let the browser put it exactly in view once it is drawn and measured.
-    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const top = listTop + at[index];
-    const bottom = top + sized[index];
-    if (top < scroller.scrollTop) scroller.scrollTop = top;
-    else if (bottom > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = bottom - scroller.clientHeight;
+    // Not drawn: scroll to where the row will be by the heights known so far and draw it
+    // there; once it is drawn and measured the browser puts it exactly in view.
     pending.current = row.key;
-    setView({ top: scroller.scrollTop, height: scroller.clientHeight });
-  }, []);
+    placing.current = 0;
+    place(index, at, sized);
+  };
 
   return {
     start: range.start,
