@@ -23,6 +23,8 @@ export interface ListView {
   readonly clientHeight: number;
   readonly scrollHeight: number;
   readonly rows: readonly DrawnRow[];
+  /** the chapter line held at the top of the list, as "#" and its text, or null while none is */
+  readonly current: string | null;
 }
 
 export interface PanelTestApi {
@@ -111,7 +113,11 @@ export function mountNotesPanel(container: HTMLElement): PanelTestApi {
           active: row.classList.contains('is-active'),
         };
       });
-      return { scrollTop: list.scrollTop, clientHeight: list.clientHeight, scrollHeight: list.scrollHeight, rows };
+      const current = list.querySelector('.fk-notes-current');
+      return {
+        scrollTop: list.scrollTop, clientHeight: list.clientHeight, scrollHeight: list.scrollHeight, rows,
+        current: current ? `# ${current.textContent}` : null,
+      };
     },
     selected: () => selected,
   };

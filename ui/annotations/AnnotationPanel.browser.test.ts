@@ -15,6 +15,7 @@ const here = decodeURIComponent(new URL('.', import.meta.url).pathname);
 const CHAPTERS = 20;
 const PER_CHAPTER = 50;
 const COLUMN_HEIGHT = 1000;
+const CURRENT_LINE_PX = 28;
 
 const id = (n: number) => `n${String(n).padStart(4, '0')}`;
 const REASONS = [
@@ -88,7 +89,8 @@ const inView = (view: ListView, row: DrawnRow) => row.bottom > 0 && row.top < vi
 
 /**
  * What must hold wherever the list stands: the drawn rows are a run of the list's rows in
- * order, one gap apart, reaching over the whole visible area; each card carries its place.
+ * order, one gap apart, reaching over the whole visible area; each card carries its place;
+ * over a card at the top the line names the card's chapter, over a heading there is none.
  */
 function expectSound(view: ListView): void {
   const ids = view.rows.map((row) => row.id);
@@ -101,6 +103,9 @@ function expectSound(view: ListView): void {
   const last = view.rows[view.rows.length - 1];
   expect(view.rows[0].top).toBeLessThanOrEqual(2);
   if (last.id !== ALL_ROWS[ALL_ROWS.length - 1]) expect(last.bottom).toBeGreaterThanOrEqual(view.clientHeight);
+  // the line is about as tall as a heading; what lies under its lower edge decides
+  const under = view.rows.find((row) => row.bottom > CURRENT_LINE_PX)!;
+  expect(view.current).toBe(under.position === null ? null : chapterHeading(Math.floor(ALL_IDS.indexOf(under.id) / PER_CHAPTER)));
 }
 
 beforeAll(async () => {

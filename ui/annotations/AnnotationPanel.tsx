@@ -6,11 +6,12 @@ import { REJECTED_WORDS, rejectAllLabel } from './decisionWords';
 import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type ChapterFilter, type StatusFilter } from './filterAnnotations';
 import { NoteCard } from './NoteCard';
 import { NOTE_KEYS_HINT } from './noteCommands';
-import { noteRows } from './noteRows';
+import { chapterName, noteRows } from './noteRows';
 import { notesInTextOrder } from './notesInTextOrder';
 import { sourceLabel } from './sourceLabel';
 import { countLine, openCountsByChapter, progressPercent, statusCounts } from './statusCounts';
 import { useListWindow } from './useListWindow';
+import { useRowAt } from './useRowAt';
 import './annotationPanel.css';
 
 export interface AnnotationPanelProps {
@@ -53,6 +54,9 @@ const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'rege
  */
 const WINDOW_FROM_ROWS = 100;
 
+/** About the height of the chapter line held at the top of the list, in pixels. */
+const CURRENT_CHAPTER_PX = 28;
+
 /** First guesses at a row's height in pixels, until rows of its kind have been measured. */
 const ROW_GUESSES: Readonly<Record<string, number>> = { note: 130, chapter: 34 };
 
@@ -87,6 +91,15 @@ function AnnotationPanelView({
   const list = useListWindow(rows, ROW_GUESSES, rows.length > WINDOW_FROM_ROWS);
   const activeRow = activeId === null ? -1 : rows.findIndex((row) => row.kind === 'note' && row.note.id === activeId);
   const activeShown = activeRow !== -1;
+  // Deep in a chapter its heading has scrolled away: a line at the top of the list names the
+  // chapter of the card beneath it. Where a heading itself is up there, the line gives way.
+  const underTop = useRowAt(list.scrollerRef, list.listRef, CURRENT_CHAPTER_PX);
+  const topRow = underTop.key === null ? undefined : rows.find((row) => row.key === underTop.key);
+  const currentChapter = topRow?.kind === 'note' ? topRow.note.anchor.chapterIndex : null;
+  const onScroll = () => {
+    list.onScroll();
+    underTop.update();
+  };
 
   // Only a new active note, or a filter that brings it into the list, scrolls; also to a card
   // far down the list that is not drawn yet, where J/K often lands.
@@ -182,7 +195,17 @@ function AnnotationPanelView({
       )}
 
       {/* the scroller stays while the list is empty: the window measures it from the first draw */}
-      <div className="fk-notes-scroll" ref={list.scrollerRef} onScroll={list.onScroll}>
+      <div className="fk-notes-scroll" ref={list.scrollerRef} onScroll={onScroll}>
+        {currentChapter !== null && (
+          // for the eye only: a screen reader has the headings in the list and the chapter in each button's name
+          <div className="fk-notes-current" aria-hidden="true">
+            <p className="fk-notes-chapter-title">
+              <span className="fk-notes-chapter-name">{chapterName(chapterTitles, currentChapter)}</span>
+              {' '}
+              <span className="fk-notes-chapter-count">{formatNumber(openByChapter.get(currentChapter) ?? 0)} offen</span>
+            </p>
+          </div>
+        )}
         {filtered.length === 0 ? (
           <p className="fk-notes-empty">Keine Anmerkungen für diesen Filter.</p>
         ) : (
