@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import type { Annotation } from '../common/records/annotation';
 import { createRoot, type Root } from 'react-dom/client';
 import { AnnotationPanel, type AnnotationPanelProps } from '../ui/annotations/AnnotationPanel';
 import '../ui/styles.css';
@@ -48,12 +49,14 @@ export function mountNotesPanel(container: HTMLElement): PanelTestApi {
   let state: PanelState | null = null;
   let height = 0;
   let selected: string[] = [];
+  // the same functions every time, as the shell's are: a new one would draw the panel anew
+  const select = (note: Annotation) => selected.push(note.id);
   const draw = () => {
     if (!state) return;
     const panel = (
       <AnnotationPanel
         {...state}
-        onSelect={(note) => selected.push(note.id)}
+        onSelect={select}
         onAccept={ignore}
         onReject={ignore}
         onRejectMany={ignore}
