@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import type { Annotation } from '../../common/records/annotation';
-import { AnnotationPanel, type AnnotationPanelProps } from './AnnotationPanel';
+import { AnnotationPanel, samePanelProps, type AnnotationPanelProps } from './AnnotationPanel';
 import { useReactRoot } from '../../test/reactRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -49,6 +49,8 @@ function props(overrides: Partial<AnnotationPanelProps> = {}): AnnotationPanelPr
   return {
     annotations: NOTES,
     activeId: null,
+    activeChapter: 0,
+    chapterTitles: ['Der Aufbruch', '', 'Am Kai'],
     onSelect: (n) => calls.select.push(n),
     onAccept: (ids) => calls.accept.push(ids),
     onReject: (id) => calls.reject.push(id),
@@ -64,8 +66,9 @@ async function render(overrides: Partial<AnnotationPanelProps> = {}) {
   await view.render(<AnnotationPanel {...props(overrides)} />);
 }
 
+/** by what the button shows: its text, or the hover text of a sign */
 function buttonNamed(name: string, scope: ParentNode = view.host): HTMLButtonElement | undefined {
-  return [...scope.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
+  return [...scope.querySelectorAll('button')].find((b) => (b.title || b.textContent) === name);
 }
 
 async function click(element: Element | undefined) {
@@ -301,7 +304,7 @@ describe('AnnotationPanel: imported changes and comments', () => {
   it('offers "Ablehnen" on an imported change and "Ignorieren" on a hint, and says which was done', async () => {
     await render({ annotations: [...IMPORTED, ...NOTES] });
     await click(buttonNamed('Alle'));
-    const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => b.title || b.textContent);
     expect(names('ins')).toEqual(['Annehmen', 'Ablehnen', 'Kommentieren', 'Zur Stelle springen']);
     expect(names('typo')).toEqual(['Annehmen', 'Ignorieren', 'Kommentieren', 'Zur Stelle springen']);
     expect(card('gone').querySelector('.fk-note-status')?.textContent).toBe('Abgelehnt');
@@ -346,5 +349,197 @@ describe('AnnotationPanel: imported changes and comments', () => {
     await click(buttonNamed(button, card(id)));
     expect(calls.resolve).toEqual([[id, resolved]]);
     expect(calls.select).toEqual([]);
+  });
+});
+
+const place = (chapterIndex: number, approxOffset: number, exact = '...'): Pick<Annotation, 'anchor'> => ({
+  anchor: { exact, prefix: '', suffix: '', chapterIndex, approxOffset },
+});
+// given out of text order; "tie" stands where "second" does and comes after it in the list
+const BOOK: readonly Annotation[] = [
+  note('late', { title: 'Spät im Kai', ...place(2, 300) }),
+  note('second', { title: 'Zweite', ...place(0, 50) }),
+  note('early', { title: 'Früh im Kai', status: 'accepted', ...place(2, 10) }),
+  note('first', { title: 'Erste', ...place(0, 5) }),
+  note('tie', { title: 'Gleichauf', ...place(0, 50) }),
+  note('middle', { title: 'Mitte', status: 'rejected', ...place(1, 0) }),
+];
+
+/** the list as drawn: a chapter heading as "# <its text>", a card by its note's id */
+const rowList = () => [...view.host.querySelectorAll<HTMLElement>('.fk-notes-list > li:not(.fk-notes-spacer)')]
+  .map((row) => (row.classList.contains('fk-notes-chapter') ? `# ${row.textContent}` : row.dataset.noteId));
+
+describe('AnnotationPanel: notes in text order, by chapter', () => {
+  it.each<[string, string | null, (string | undefined)[]]>([
+    ['lists the open notes under their chapters', null, ['# Der Aufbruch 3 offen', 'first', 'second', 'tie', '# Am Kai 1 offen', 'late']],
+    ['lists all notes, an untitled chapter under its number', 'Alle', [
+      '# Der Aufbruch 3 offen', 'first', 'second', 'tie', '# Kapitel 2 0 offen', 'middle', '# Am Kai 1 offen', 'early', 'late',
+    ]],
+    // the heading counts the chapter's open notes, not the cards under it
+    ['lists the accepted notes under their chapter', 'Angenommen', ['# Am Kai 1 offen', 'early']],
+  ])('%s', async (_case, statusButton, rows) => {
+    await render({ annotations: BOOK });
+    if (statusButton) await click(buttonNamed(statusButton));
+    expect(rowList()).toEqual(rows);
+  });
+
+  it('counts anew when a note is decided, names a chapter beyond the titles by its number, and shows a renamed chapter', async () => {
+    const decided = BOOK.map((n) => (n.id === 'late' ? { ...n, status: 'accepted' as const } : n));
+    await render({ annotations: [...decided, note('far', { title: 'Weit hinten', ...place(7, 0) })] });
+    expect(rowList()).toEqual(['# Der Aufbruch 3 offen', 'first', 'second', 'tie', '# Kapitel 8 1 offen', 'far']);
+    await render({ annotations: BOOK, chapterTitles: ['Der Abschied', '', 'Am Kai'] });
+    expect(rowList()[0]).toBe('# Der Abschied 3 offen');
+  });
+
+  it('numbers the cards for a screen reader, headings left out', async () => {
+    await render({ annotations: BOOK });
+    const cards = [...view.host.querySelectorAll<HTMLElement>('.fk-note')];
+    expect(cards.map((c) => `${c.dataset.noteId} ${c.getAttribute('aria-posinset')}/${c.getAttribute('aria-setsize')}`))
+      .toEqual(['first 1/4', 'second 2/4', 'tie 3/4', 'late 4/4']);
+  });
+});
+
+describe('AnnotationPanel: the chapter filter', () => {
+  const chapterButtons = () => [...view.host.querySelectorAll('[role="group"][aria-label="Kapitel"] button')]
+    .map((b) => `${b.textContent}:${b.getAttribute('aria-pressed')}`);
+
+  it('starts on "Alle Kapitel" and shows the active chapter on "Dieses Kapitel", following it when it changes', async () => {
+    await render({ annotations: BOOK, activeChapter: 2 });
+    expect(chapterButtons()).toEqual(['Dieses Kapitel:false', 'Alle Kapitel:true']);
+    await click(buttonNamed('Dieses Kapitel'));
+    expect(chapterButtons()).toEqual(['Dieses Kapitel:true', 'Alle Kapitel:false']);
+    expect(rowList()).toEqual(['# Am Kai 1 offen', 'late']);
+    await render({ annotations: BOOK, activeChapter: 0 });
+    expect(rowList()).toEqual(['# Der Aufbruch 3 offen', 'first', 'second', 'tie']);
+    // a chapter without open notes: nothing to do here, though the book has more
+    await render({ annotations: BOOK, activeChapter: 1 });
+    expect(rowList()).toEqual([]);
+    expect(view.host.querySelector('.fk-notes-empty')?.textContent).toBe('Keine Anmerkungen für diesen Filter.');
+    await click(buttonNamed('Alle'));
+    expect(rowList()).toEqual(['# Kapitel 2 0 offen', 'middle']);
+    await click(buttonNamed('Alle Kapitel'));
+    expect(rowList()).toHaveLength(9);
+  });
+
+  it.each<[string, string, number, string | null, string[] | null]>([
+    ['every chapter', 'Alle Kapitel', 2, null, ['first', 'second', 'tie', 'late']],
+    ['the active chapter', 'Dieses Kapitel', 2, null, ['late']],
+    ['the active chapter, all statuses', 'Dieses Kapitel', 0, 'Alle', ['first', 'second', 'tie']],
+    ['a chapter with only settled notes', 'Dieses Kapitel', 1, 'Alle', null],
+  ])('the bulk buttons act on the open notes shown: %s', async (_case, chapterButton, activeChapter, statusButton, ids) => {
+    await render({ annotations: BOOK, activeChapter });
+    await click(buttonNamed(chapterButton));
+    if (statusButton) await click(buttonNamed(statusButton));
+    if (ids === null) {
+      expect(buttonNamed('Alle annehmen')).toBeUndefined();
+      expect(buttonNamed('Alle ignorieren')).toBeUndefined();
+      return;
+    }
+    await click(buttonNamed('Alle annehmen'));
+    await click(buttonNamed('Alle ignorieren'));
+    expect(calls.accept).toEqual([ids]);
+    expect(calls.rejectMany).toEqual([ids]);
+  });
+
+  it('leaves the count line and "Alle offenen als Kommentar markieren" to the whole book', async () => {
+    await render({ annotations: BOOK, activeChapter: 1 });
+    await click(buttonNamed('Dieses Kapitel'));
+    expect(view.host.querySelector('.fk-notes-counts')?.textContent).toBe('4 offen · 1 angenommen · 1 abgelehnt/ignoriert');
+    expect(buttonNamed('Alle offenen als Kommentar markieren')).toBeDefined();
+  });
+});
+
+describe('AnnotationPanel: names of the card buttons', () => {
+  const names = (id: string) => [...card(id).querySelectorAll('button')].map((b) => `${b.textContent}|${b.getAttribute('aria-label')}`);
+
+  it.each<[string, readonly Annotation[], string, string[]]>([
+    ['an open hint', NOTES, 'typo', [
+      'Annehmen|Annehmen: Auslassungspunkte „...“ (Kapitel 1)',
+      'Ignorieren|Ignorieren: Auslassungspunkte „...“ (Kapitel 1)',
+      'Kommentieren|Kommentieren: Auslassungspunkte „...“ (Kapitel 1)',
+      '↗|Zur Stelle springen: Auslassungspunkte „...“ (Kapitel 1)',
+    ]],
+    ['a hint without passage', NOTES, 'hint', [
+      'Annehmen|Annehmen: Reiner Hinweis (Kapitel 1)',
+      'Ignorieren|Ignorieren: Reiner Hinweis (Kapitel 1)',
+      'Kommentieren|Kommentieren: Reiner Hinweis (Kapitel 1)',
+      '↗|Zur Stelle springen: Reiner Hinweis (Kapitel 1)',
+    ]],
+    ['an imported change in the third chapter', [note('ins', { title: 'Eingefügt', original: 'spät', suggestion: 'spät', origin: { kind: 'insert', ...ORIGIN }, ...place(2, 0, 'spät') })], 'ins', [
+      'Annehmen|Annehmen: Eingefügt „spät“ (Kapitel 3)',
+      'Ablehnen|Ablehnen: Eingefügt „spät“ (Kapitel 3)',
+      'Kommentieren|Kommentieren: Eingefügt „spät“ (Kapitel 3)',
+      '↗|Zur Stelle springen: Eingefügt „spät“ (Kapitel 3)',
+    ]],
+    ['a comment marked done', IMPORTED, 'mine', [
+      'Kommentieren|Kommentieren: Kommentar „am Kai“ (Kapitel 1)',
+      'Wieder öffnen|Wieder öffnen: Kommentar „am Kai“ (Kapitel 1)',
+    ]],
+    ['a passage over two paragraphs, cut short', [note('long', { title: 'Langer Satz', original: 'Erster Absatz.\nZweiter Absatz mit sehr viel mehr Text.' })], 'long', [
+      'Annehmen|Annehmen: Langer Satz „Erster Absatz. Zweiter Absatz mit sehr v…“ (Kapitel 1)',
+      'Ignorieren|Ignorieren: Langer Satz „Erster Absatz. Zweiter Absatz mit sehr v…“ (Kapitel 1)',
+      'Kommentieren|Kommentieren: Langer Satz „Erster Absatz. Zweiter Absatz mit sehr v…“ (Kapitel 1)',
+      '↗|Zur Stelle springen: Langer Satz „Erster Absatz. Zweiter Absatz mit sehr v…“ (Kapitel 1)',
+    ]],
+  ])('%s', async (_case, annotations, id, expected) => {
+    await render({ annotations });
+    await click(buttonNamed('Alle'));
+    expect(names(id)).toEqual(expected);
+  });
+
+  it('tells two notes of one title in one chapter apart by their passage', async () => {
+    await render({ annotations: [note('a', { title: 'Anführungszeichen', original: '"ja"' }), note('b', { title: 'Anführungszeichen', original: '"nein"' })] });
+    expect([buttonNamed('Annehmen', card('a'))?.getAttribute('aria-label'), buttonNamed('Annehmen', card('b'))?.getAttribute('aria-label')])
+      .toEqual(['Annehmen: Anführungszeichen „"ja"“ (Kapitel 1)', 'Annehmen: Anführungszeichen „"nein"“ (Kapitel 1)']);
+  });
+});
+
+describe('AnnotationPanel: a long list', () => {
+  // 300 open notes over three chapters, in text order by their number
+  const MANY: readonly Annotation[] = Array.from({ length: 300 }, (_, n) =>
+    note(`n${n}`, { title: `Hinweis ${n}`, ...place(Math.floor(n / 100), (n % 100) * 10) }));
+  let scrolled: Element[];
+  beforeEach(() => {
+    scrolled = [];
+    Element.prototype.scrollIntoView = function scrollIntoView(this: Element) { scrolled.push(this); };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+  const drawn = () => [...view.host.querySelectorAll<HTMLElement>('.fk-note')].map((c) => c.dataset.noteId);
+
+  it('draws the cards at the top only, numbered within the whole list, and still acts on all of them in bulk', async () => {
+    await render({ annotations: [...MANY].reverse() });
+    const ids = drawn();
+    expect(ids.length).toBeLessThan(60);
+    expect(ids).toEqual(MANY.slice(0, ids.length).map((n) => n.id));
+    expect(card('n0').getAttribute('aria-setsize')).toBe('300');
+    expect(view.host.querySelector('.fk-notes-spacer')).not.toBeNull();
+    await click(buttonNamed('Alle annehmen'));
+    expect(calls.accept).toEqual([MANY.map((n) => n.id)]);
+  });
+
+  it('draws the active card when it is far down the list, and scrolls to it', async () => {
+    await render({ annotations: MANY });
+    expect(drawn()).not.toContain('n250');
+    await render({ annotations: MANY, activeId: 'n250' });
+    expect(drawn()).toContain('n250');
+    expect(card('n250').classList.contains('is-active')).toBe(true);
+    expect(scrolled).toEqual([card('n250')]);
+    expect(card('n250').getAttribute('aria-posinset')).toBe('251');
+  });
+});
+
+describe('samePanelProps', () => {
+  const base = props({ annotations: BOOK });
+  it.each<[string, Partial<AnnotationPanelProps>, boolean]>([
+    ['a new list of the same chapter titles', { chapterTitles: [...base.chapterTitles] }, true],
+    ['a renamed chapter', { chapterTitles: ['Der Abschied', '', 'Am Kai'] }, false],
+    ['a chapter more', { chapterTitles: [...base.chapterTitles, ''] }, false],
+    ['another active chapter', { activeChapter: 1 }, false],
+    ['another active note', { activeId: 'late' }, false],
+    ['a new list of notes, however alike', { annotations: [...BOOK] }, false],
+  ])('%s: %s', (_case, change, same) => {
+    expect(samePanelProps(base, { ...base, ...change })).toBe(same);
   });
 });

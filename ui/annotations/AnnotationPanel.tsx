@@ -1,19 +1,26 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import type { Annotation, AnnotationSource, AnnotationStatus } from '../../common/records/annotation';
+import { memo, useEffect, useMemo, useState } from 'react';
+import type { Annotation, AnnotationSource } from '../../common/records/annotation';
+import { formatNumber } from '../project/projectTotals';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
-import { clipText } from './clipText';
-import { REJECTED_WORDS, rejectAllLabel, rejectButtonLabel, rejectedWord } from './decisionWords';
-import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type StatusFilter } from './filterAnnotations';
+import { REJECTED_WORDS, rejectAllLabel } from './decisionWords';
+import { DEFAULT_FILTERS, filterAnnotations, openIds, type AnnotationFilters, type ChapterFilter, type StatusFilter } from './filterAnnotations';
+import { NoteCard } from './NoteCard';
 import { NOTE_KEYS_HINT } from './noteCommands';
-import { originLine } from './originLine';
-import { isImportedComment } from './ownComments';
+import { chapterName, noteRows } from './noteRows';
+import { notesInTextOrder } from './notesInTextOrder';
 import { sourceLabel } from './sourceLabel';
-import { countLine, progressPercent, statusCounts } from './statusCounts';
+import { countLine, openCountsByChapter, progressPercent, statusCounts } from './statusCounts';
+import { useListWindow } from './useListWindow';
+import { useRowAt } from './useRowAt';
 import './annotationPanel.css';
 
 export interface AnnotationPanelProps {
   readonly annotations: readonly Annotation[];
   readonly activeId: string | null;
+  /** the project's active chapter, which "Dieses Kapitel" shows */
+  readonly activeChapter: number;
+  /** the chapters' own titles, "" for an untitled one; a new list of the same titles is no change */
+  readonly chapterTitles: readonly string[];
   readonly onSelect: (note: Annotation) => void;
   readonly onAccept: (ids: string[]) => void;
   readonly onReject: (id: string) => void;
@@ -33,35 +40,71 @@ const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
   ['comment', 'Kommentare'],
 ];
 
+const CHAPTER_BUTTONS: readonly (readonly [ChapterFilter, string])[] = [
+  ['active', 'Dieses Kapitel'],
+  ['all', 'Alle Kapitel'],
+];
+
 // The filter has an order of its own; it is not the order of the source table.
 const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
 
-const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open' | 'rejected'>, string>> = {
-  accepted: 'Angenommen',
-  comment: 'Kommentar',
-};
+/**
+ * Up to this many rows the list is drawn whole, so that the browser's search and a screen
+ * reader reading on find every card; beyond it only the rows in view are drawn.
+ */
+const WINDOW_FROM_ROWS = 100;
 
-function statusWord(note: Annotation): string {
-  if (note.status === 'rejected') return rejectedWord(note);
-  if (note.status === 'comment' && note.resolved) return 'Kommentar · erledigt';
-  return note.status === 'open' ? '' : STATUS_WORDS[note.status] ?? note.status;
+/** About the height of the chapter line held at the top of the list, in pixels. */
+const CURRENT_CHAPTER_PX = 28;
+
+/** First guesses at a row's height in pixels, until rows of its kind have been measured. */
+const ROW_GUESSES: Readonly<Record<string, number>> = { note: 130, chapter: 34 };
+
+function sameTitles(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((title, index) => title === b[index]));
 }
 
-export function AnnotationPanel({
-  annotations, activeId, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments, onComment, onResolve,
+/**
+ * The shell hands the panel a new list of chapter titles with every keystroke, since the
+ * chapters change with the text; only another title is a reason to draw the panel again.
+ */
+export function samePanelProps(before: AnnotationPanelProps, after: AnnotationPanelProps): boolean {
+  const keys = Object.keys(after) as (keyof AnnotationPanelProps)[];
+  return keys.length === Object.keys(before).length
+    && keys.every((key) => (key === 'chapterTitles' ? sameTitles(before[key], after[key]) : Object.is(before[key], after[key])));
+}
+
+function AnnotationPanelView({
+  annotations, activeId, activeChapter, chapterTitles, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments, onComment, onResolve,
 }: AnnotationPanelProps) {
   const [filters, setFilters] = useState<AnnotationFilters>(DEFAULT_FILTERS);
   const counts = useMemo(() => statusCounts(annotations), [annotations]);
-  const filtered = useMemo(() => filterAnnotations(annotations, filters), [annotations, filters]);
+  const openByChapter = useMemo(() => openCountsByChapter(annotations), [annotations]);
+  const ordered = useMemo(() => notesInTextOrder(annotations), [annotations]);
+  // a chapter change matters to the list only while it shows one chapter
+  const shownChapter = filters.chapter === 'active' ? activeChapter : -1;
+  const filtered = useMemo(() => filterAnnotations(ordered, filters, shownChapter), [ordered, filters, shownChapter]);
+  const rows = useMemo(() => noteRows(filtered, chapterTitles, openByChapter), [filtered, chapterTitles, openByChapter]);
   const bulkIds = useMemo(() => openIds(filtered), [filtered]);
   const bulkRejectLabel = useMemo(() => rejectAllLabel(filtered.filter((note) => note.status === 'open')), [filtered]);
   const percent = progressPercent(counts);
-  const activeCard = useRef<HTMLLIElement>(null);
-  const activeShown = activeId !== null && filtered.some((note) => note.id === activeId);
+  const list = useListWindow(rows, ROW_GUESSES, rows.length > WINDOW_FROM_ROWS);
+  const activeRow = activeId === null ? -1 : rows.findIndex((row) => row.kind === 'note' && row.note.id === activeId);
+  const activeShown = activeRow !== -1;
+  // Deep in a chapter its heading has scrolled away: a line at the top of the list names the
+  // chapter of the card beneath it. Where a heading itself is up there, the line gives way.
+  const underTop = useRowAt(list.scrollerRef, list.listRef, CURRENT_CHAPTER_PX);
+  const topRow = underTop.key === null ? undefined : rows.find((row) => row.key === underTop.key);
+  const currentChapter = topRow?.kind === 'note' ? topRow.note.anchor.chapterIndex : null;
+  const onScroll = () => {
+    list.onScroll();
+    underTop.update();
+  };
 
+  // Only a new active note, or a filter that brings it into the list, scrolls; also to a card
+  // far down the list that is not drawn yet, where J/K often lands.
   useEffect(() => {
-    // jsdom and old engines lack scrollIntoView; the card is then simply not scrolled to.
-    if (activeShown) activeCard.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    if (activeShown) list.reveal(activeRow);
   }, [activeId, activeShown]);
 
   return (
@@ -97,6 +140,18 @@ export function AnnotationPanel({
 
       <fieldset className="fk-notes-filters">
         <legend>Filter</legend>
+        <div className="fk-notes-scope" role="group" aria-label="Kapitel">
+          {CHAPTER_BUTTONS.map(([chapter, label]) => (
+            <button
+              key={chapter}
+              type="button"
+              aria-pressed={filters.chapter === chapter}
+              onClick={() => setFilters((current) => ({ ...current, chapter }))}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
         <div className="fk-notes-status" role="group" aria-label="Status">
           {STATUS_BUTTONS.map(([status, label]) => (
             <button
@@ -140,128 +195,54 @@ export function AnnotationPanel({
         </div>
       )}
 
-      {filtered.length === 0 ? (
-        <p className="fk-notes-empty">Keine Anmerkungen für diesen Filter.</p>
-      ) : (
-        <ul className="fk-notes-list">
-          {filtered.map((note) => {
-            const active = note.id === activeId;
-            return (
-              <li
-                key={note.id}
-                ref={active ? activeCard : undefined}
-                className={`fk-note${active ? ' is-active' : ''}${note.resolved ? ' is-resolved' : ''}`}
-                aria-current={active ? 'true' : undefined}
-                data-note-id={note.id}
-                onClick={() => onSelect(note)}
-              >
-                <NoteCard note={note} onSelect={onSelect} onAccept={onAccept} onReject={onReject} onComment={onComment} onResolve={onResolve} />
+      {/* the scroller stays while the list is empty: the window measures it from the first draw */}
+      <div className="fk-notes-scroll" ref={list.scrollerRef} onScroll={onScroll}>
+        {currentChapter !== null && (
+          // for the eye only: a screen reader has the headings in the list and the chapter in each button's name
+          <div className="fk-notes-current" aria-hidden="true">
+            <p className="fk-notes-chapter-title">
+              <span className="fk-notes-chapter-name">{chapterName(chapterTitles, currentChapter)}</span>
+              {' '}
+              <span className="fk-notes-chapter-count">{formatNumber(openByChapter.get(currentChapter) ?? 0)} offen</span>
+            </p>
+          </div>
+        )}
+        {filtered.length === 0 ? (
+          <p className="fk-notes-empty">Keine Anmerkungen für diesen Filter.</p>
+        ) : (
+          <ul className="fk-notes-list" ref={list.listRef}>
+            {list.above !== null && <li className="fk-notes-spacer" role="none" aria-hidden="true" style={{ height: list.above }} />}
+            {rows.slice(list.start, list.end).map((row) => (row.kind === 'chapter' ? (
+              <li key={row.key} ref={list.rowRef} className="fk-notes-chapter" role="none" data-row-key={row.key} data-row-kind={row.kind}>
+                <h3 className="fk-notes-chapter-title">
+                  <span className="fk-notes-chapter-name">{row.name}</span>
+                  {' '}
+                  <span className="fk-notes-chapter-count">{formatNumber(row.open)} offen</span>
+                </h3>
               </li>
-            );
-          })}
-        </ul>
-      )}
+            ) : (
+              <NoteCard
+                key={row.key}
+                note={row.note}
+                active={row.note.id === activeId}
+                position={row.position}
+                listSize={filtered.length}
+                rowKey={row.key}
+                rowRef={list.rowRef}
+                onSelect={onSelect}
+                onAccept={onAccept}
+                onReject={onReject}
+                onComment={onComment}
+                onResolve={onResolve}
+              />
+            )))}
+            {list.below !== null && <li className="fk-notes-spacer" role="none" aria-hidden="true" style={{ height: list.below }} />}
+          </ul>
+        )}
+      </div>
     </aside>
   );
 }
 
-interface NoteCardProps {
-  readonly note: Annotation;
-  readonly onSelect: (note: Annotation) => void;
-  readonly onAccept: (ids: string[]) => void;
-  readonly onReject: (id: string) => void;
-  readonly onComment: (note: Annotation) => void;
-  readonly onResolve: (id: string, resolved: boolean) => void;
-}
-
-function NoteCard({ note, onSelect, onAccept, onReject, onComment, onResolve }: NoteCardProps) {
-  // The card itself selects the note; its buttons must not select it a second time.
-  const only = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-  const ai = note.source === 'ki';
-  // a comment is about its passage, which stays: it is quoted, not struck through
-  const quotesPassage = note.status === 'comment' && note.suggestion === '';
-  const commentButton = <button type="button" onClick={only(() => onComment(note))}>Kommentieren</button>;
-  const inserted = note.origin?.kind === 'insert' || (note.original !== '' && note.original === note.suggestion);
-  return (
-    <>
-      <div className="fk-note-meta">
-        <span className="fk-note-category">
-          <span className="fk-note-sign" aria-hidden="true">{ai ? '✦' : '§'}</span>
-          {categoryLabel(note.category)}
-        </span>
-        <span className="fk-note-source">{sourceLabel(note.source)}</span>
-      </div>
-      <h3 className="fk-note-title">{note.title}</h3>
-      {inserted ? (
-        // an insertion is its new words alone: "X → X" would read as a change of X
-        <p className="fk-note-change"><ins>{clipText(note.suggestion || note.original)}</ins></p>
-      ) : (note.original !== '' || note.suggestion !== '') && (
-        <p className="fk-note-change">
-          {note.original !== '' && (quotesPassage ? <q className="fk-note-passage">{clipText(note.original)}</q> : <del>{clipText(note.original)}</del>)}
-          {note.original !== '' && note.suggestion !== '' && <span className="fk-note-arrow" aria-hidden="true"> → </span>}
-          {note.suggestion !== '' && <ins>{clipText(note.suggestion)}</ins>}
-        </p>
-      )}
-      {/* an imported comment's block below names its author, date and words: its reason would repeat them */}
-      {note.reason !== '' && !isImportedComment(note) && <p className="fk-note-reason">{note.reason}</p>}
-      <CommentText note={note} />
-      {note.status === 'open' ? (
-        <div className="fk-note-actions">
-          <button
-            type="button"
-            disabled={note.suggestion === '' && note.original === ''}
-            onClick={only(() => onAccept([note.id]))}
-          >
-            Annehmen
-          </button>
-          <button type="button" onClick={only(() => onReject(note.id))}>{rejectButtonLabel(note)}</button>
-          {commentButton}
-          <button
-            type="button"
-            className="fk-note-jump"
-            title="Zur Stelle springen"
-            aria-label="Zur Stelle springen"
-            onClick={only(() => onSelect(note))}
-          >
-            ↗
-          </button>
-        </div>
-      ) : (
-        <div className="fk-note-actions">
-          <p className={`fk-note-status is-${note.status}`}>{statusWord(note)}</p>
-          {commentButton}
-          {note.status === 'comment' && (
-            <button type="button" onClick={only(() => onResolve(note.id, !note.resolved))}>{note.resolved ? 'Wieder öffnen' : 'Erledigt'}</button>
-          )}
-        </div>
-      )}
-    </>
-  );
-}
-
-/**
- * The comment's own words: an imported comment with who wrote it and when, and the editor's
- * reply beneath; any other note with the editor's comment.
- */
-function CommentText({ note }: { readonly note: Annotation }) {
-  if (isImportedComment(note) && note.origin) {
-    const by = originLine(note.origin);
-    return (
-      <div className="fk-note-comment">
-        {by !== '' && <p className="fk-note-comment-by">{by}</p>}
-        {note.comment && <p className="fk-note-comment-text">{note.comment}</p>}
-        {note.reply && <p className="fk-note-reply"><span className="fk-note-reply-label">Antwort:</span> {note.reply}</p>}
-      </div>
-    );
-  }
-  // a note made a comment from its reason or title would show the same words twice
-  if (!note.comment || note.comment === note.reason || note.comment === note.title) return null;
-  return (
-    <div className="fk-note-comment">
-      <p className="fk-note-comment-text">{note.comment}</p>
-    </div>
-  );
-}
+/** The notes panel; see `samePanelProps` for what counts as a change. */
+export const AnnotationPanel = memo(AnnotationPanelView, samePanelProps);

@@ -1,5 +1,5 @@
 import type { Annotation, AnnotationStatus } from '../../common/records/annotation';
-import { countLine, progressPercent, statusCounts } from './statusCounts';
+import { countLine, openCountsByChapter, progressPercent, statusCounts } from './statusCounts';
 
 function notes(statuses: readonly AnnotationStatus[]): Annotation[] {
   return statuses.map((status, index) => ({
@@ -37,5 +37,17 @@ describe('statusCounts, countLine and progressPercent', () => {
   it('counts each status in its own field', () => {
     expect(statusCounts(notes(['comment', 'open', 'rejected', 'rejected', 'accepted', 'rejected'])))
       .toEqual({ open: 1, accepted: 1, rejected: 3, comment: 1 });
+  });
+});
+
+describe('openCountsByChapter', () => {
+  it('counts only the open notes, each under its own chapter', () => {
+    const inChapter = (chapterIndex: number) => (note: Annotation): Annotation => ({ ...note, anchor: { ...note.anchor, chapterIndex } });
+    const list = [
+      ...notes(['open', 'accepted', 'open']).map(inChapter(2)),
+      ...notes(['rejected', 'comment']).map(inChapter(0)),
+      ...notes(['open']).map(inChapter(5)),
+    ];
+    expect([...openCountsByChapter(list)]).toEqual([[2, 2], [5, 1]]);
   });
 });

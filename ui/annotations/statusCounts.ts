@@ -24,3 +24,12 @@ export function countLine(counts: StatusCounts): string {
   const line = `${formatNumber(counts.open)} offen · ${formatNumber(counts.accepted)} angenommen · ${formatNumber(counts.rejected)} ${REJECTED_WORDS.lower}`;
   return counts.comment > 0 ? `${line} · ${formatNumber(counts.comment)} Kommentare` : line;
 }
+
+/** Open notes per chapter index; a chapter without open notes has no entry. */
+export function openCountsByChapter(notes: readonly Annotation[]): ReadonlyMap<number, number> {
+  const counts = new Map<number, number>();
+  for (const note of notes) {
+    if (note.status === 'open') counts.set(note.anchor.chapterIndex, (counts.get(note.anchor.chapterIndex) ?? 0) + 1);
+  }
+  return counts;
+}

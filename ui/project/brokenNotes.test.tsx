@@ -6,6 +6,7 @@ import type { Project } from '../../common/records/project';
 import { MemoryStorage } from '../../test/memoryStorage';
 import { acceptAnnotations } from '../annotations/acceptAnnotations';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
+import { notesInTextOrder } from '../annotations/notesInTextOrder';
 import { markOpenAsComments } from '../annotations/markOpenAsComments';
 import { mergeAnnotations } from '../annotations/mergeAnnotations';
 import { rejectAnnotations } from '../annotations/rejectAnnotation';
@@ -129,10 +130,11 @@ describe.each(READERS)('the notes of %s, all in one list', (_reader, read) => {
     const root = createRoot(host);
     const ignore = () => undefined;
     await act(async () => root.render(
-      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} onComment={ignore} onResolve={ignore} />,
+      <AnnotationPanel annotations={project.annotations} activeId={ids[0]} activeChapter={project.activeChapter} chapterTitles={project.chapters.map((chapter) => chapter.title)} onSelect={ignore} onAccept={ignore} onReject={ignore} onRejectMany={ignore} onMarkOpenAsComments={ignore} onComment={ignore} onResolve={ignore} />,
     ));
     await act(async () => [...host.querySelectorAll('button')].find((button) => button.textContent === 'Alle')!.click());
-    expect([...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId)).toEqual(ids);
+    // the panel lists them as they stand in the text
+    expect([...host.querySelectorAll<HTMLElement>('.fk-note')].map((card) => card.dataset.noteId)).toEqual(notesInTextOrder(project.annotations).map((note) => note.id));
     await act(async () => root.unmount());
   });
 

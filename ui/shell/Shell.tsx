@@ -340,6 +340,8 @@ export function Shell({ commands, pages }: ShellProps) {
             <NotesPanel
               annotations={project.annotations}
               activeId={activeNote}
+              activeChapter={project.activeChapter}
+              chapterTitles={project.chapters.map((chapter) => chapter.title)}
               onSelect={selectNote}
               onAccept={acceptNotes}
               onReject={rejectNote}
