@@ -1,4 +1,5 @@
 import { registerHandlers } from './bridge';
+import { exportDocx } from './files/docxExportApi';
 import { openProject, saveProject } from './files/projectFileApi';
 import { openFile } from './import/openFile';
 
@@ -7,5 +8,5 @@ import { openFile } from './import/openFile';
  * until then the page takes its fallbacks for them.
  */
 export function registerManuscriptApi(): void {
-  registerHandlers('manuscriptApi', { openFile, saveProject, openProject });
+  registerHandlers('manuscriptApi', { openFile, saveProject, openProject, exportDocx });
 }

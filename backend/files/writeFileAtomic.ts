@@ -61,14 +61,14 @@ async function syncFolder(path: string): Promise<void> {
 const queues = new Map<string, Promise<unknown>>();
 
 /**
- * Replaces the file at `path` so that it holds either its old content or all of `text`, never a
- * part: the text goes to a temporary file beside it, reaches the disk, and is then renamed over
+ * Replaces the file at `path` so that it holds either its old content or all of `text` (a
+ * string is written as UTF-8, bytes as they are), never a part: the text goes to a temporary file beside it, reaches the disk, and is then renamed over
  * the target. On any failure the temporary file is removed and the error of the failing step is
  * thrown; the target is left as it was.
  * The new file keeps the permissions of the one it replaces: a project only its owner may read
  * must not become readable by everyone because it was saved again.
  */
-export function writeFileAtomic(path: string, text: string, options: AtomicWriteOptions = {}): Promise<void> {
+export function writeFileAtomic(path: string, text: string | Uint8Array, options: AtomicWriteOptions = {}): Promise<void> {
   const key = resolve(path);
   const before = queues.get(key) ?? Promise.resolve();
   const done = before.catch(() => undefined).then(() => writeNow(path, text, options));
@@ -80,7 +80,7 @@ export function writeFileAtomic(path: string, text: string, options: AtomicWrite
   return done;
 }
 
-async function writeNow(path: string, text: string, options: AtomicWriteOptions): Promise<void> {
+async function writeNow(path: string, text: string | Uint8Array, options: AtomicWriteOptions): Promise<void> {
   await removeLeftovers(path);
   // two writes to one path in this process, or in two processes, each get a name of their own
   const temporary = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
@@ -91,7 +91,7 @@ async function writeNow(path: string, text: string, options: AtomicWriteOptions)
     handle = await open(temporary, 'w', mode ?? 0o666);
     // the process's umask has cleared bits of the requested mode when the file was created
     if (mode !== undefined) await handle.chmod(mode);
-    await handle.writeFile(text, 'utf8');
+    await (typeof text === 'string' ? handle.writeFile(text, 'utf8') : handle.writeFile(text));
     // Without this a crash soon after the rename can leave an empty file under the old name:
     // the rename may reach the disk before the data does.
     await handle.sync();

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { DEVICE_STORAGE_KEYS } from './deviceStorageKeys';
 import { analysisRequestSchema, type AnalysisProgress, type AnalysisResult, type AnalysisToken } from '../records/analysis';
-import { docxSaveRequestSchema } from '../records/docxExport';
+import { docxExportRequestSchema } from '../records/docxExport';
 import type { ImportResult } from '../records/import';
 import { languageToolCheckRequestSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
 import type { ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
@@ -72,7 +72,8 @@ export const bridgeContract = {
     // text, proposed file name, folder the dialog starts in (the manuscript's; null for none)
     saveProject: call<SaveReply>()(z.tuple([text, text.optional(), text.nullable().optional()])),
     openProject: call<OpenProjectReply>()(none),
-    exportDocx: call<SaveReply>()(z.tuple([docxSaveRequestSchema])),
+    // the request with its package, and the folder the dialog starts in (the manuscript's; null for none)
+    exportDocx: call<SaveReply>()(z.tuple([docxExportRequestSchema, text.nullable().optional()])),
     exportPdf: call<SaveReply>()(z.tuple([text, text.optional()])),
   },
   windowApi: {

@@ -42,6 +42,3 @@ export const docxExportRequestShape = {
 } satisfies ShapeOf<DocxExportRequest>;
 
 export const docxExportRequestSchema = z.object(docxExportRequestShape);
-
-/** The name under which the Bridge contract has imported the request's schema so far. */
-export const docxSaveRequestSchema = docxExportRequestSchema;
