@@ -48,6 +48,7 @@ export function commandContextDouble(fields: Partial<CommandContext> = {}): Comm
     selectChapter: record('selectChapter'),
     undo: record('undo'),
     redo: record('redo'),
+    showDialog: () => calls.push('showDialog'),
     canUndoDecision: false,
     canRedoDecision: false,
     ...fields,

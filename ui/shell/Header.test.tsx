@@ -32,14 +32,15 @@ const BASIC: readonly (readonly [string, string])[] = [
   ['Speichern', 'Projekt speichern'],
 ];
 const IMPORT = ['Datei', 'Manuskript importieren (DOCX, ODT, TXT, Markdown)'] as const;
+const DOCX = ['DOCX', 'DOCX mit Änderungsverfolgung'] as const;
 const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel (Strg+Alt+R)'] as const;
 
 describe('the header shows the commands shown for the page', () => {
   it.each<[PageId, readonly (readonly [string, string])[]]>([
-    ['welcome', [...BASIC, IMPORT]],
-    ['editor', [...BASIC, IMPORT, RULES]],
-    ['stylesheet', [...BASIC, IMPORT]],
-    ['analysis', [...BASIC, IMPORT]],
+    ['welcome', [...BASIC, IMPORT, DOCX]],
+    ['editor', [...BASIC, IMPORT, DOCX, RULES]],
+    ['stylesheet', [...BASIC, IMPORT, DOCX]],
+    ['analysis', [...BASIC, IMPORT, DOCX]],
     ['settings', BASIC],
   ])('on the page %s', async (page, expected) => {
     const shown = await header(commandContextDouble({ page }));
@@ -56,6 +57,8 @@ describe('the header shows the commands shown for the page', () => {
       ['Öffnen', null, false, null, false],
       ['Speichern', null, false, null, false],
       ['Datei', null, false, null, false],
+      // an empty start project has nothing to hand over
+      ['DOCX', null, true, null, false],
     ]);
     await idle.unmount();
     const busy = await header(commandContextDouble({ page: 'welcome', focusMode: true, busy: new Set(['import.file']) }));
@@ -65,6 +68,7 @@ describe('the header shows the commands shown for the page', () => {
       ['Öffnen', null, false, null, false],
       ['Speichern', null, false, null, false],
       ['Datei', null, true, 'true', true],
+      ['DOCX', null, true, null, false],
     ]);
     await busy.unmount();
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Annotation } from '../../common/records/annotation';
 import type { AnalysisModeId } from '../analysis/analysisModes';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
@@ -85,6 +85,9 @@ export function Shell({ commands, pages }: ShellProps) {
   const editor = useRef<EditorHandle | null>(null);
   const [confirmDialog, confirm, choose] = useConfirm();
   const [textDialog, askText] = useTextDialog();
+  // a command's own dialog, such as the hand-over's checklist
+  const [commandDialog, setCommandDialog] = useState<ReactElement | null>(null);
+  const showDialog = useCallback((render: (close: () => void) => ReactElement) => setCommandDialog(render(() => setCommandDialog(null))), []);
   const width = useWindowWidth();
   const notesShown = notesPanelShown(page, width);
 
@@ -258,6 +261,7 @@ export function Shell({ commands, pages }: ShellProps) {
     selectChapter,
     undo: decisions.undo,
     redo: decisions.redo,
+    showDialog,
     canUndoDecision: decisions.canUndo,
     canRedoDecision: decisions.canRedo,
   };
@@ -356,6 +360,7 @@ export function Shell({ commands, pages }: ShellProps) {
       </div>
       {confirmDialog}
       {textDialog}
+      {commandDialog}
     </div>
   );
 }

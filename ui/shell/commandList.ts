@@ -2,6 +2,7 @@ import { COMMENT_SELECTION_COMMAND } from '../annotations/commentCommand';
 import { NOTE_COMMANDS } from '../annotations/noteCommands';
 import { RULE_CHECK_COMMAND } from '../checks/ruleCheckCommand';
 import { FIND_COMMAND, REPLACE_COMMAND } from '../editor/search/searchCommands';
+import { DOCX_EXPORT_COMMAND } from '../export/docxCommand';
 import { REDO_COMMAND, UNDO_COMMAND } from '../history/undoCommands';
 import { IMPORT_COMMAND } from '../import/importCommand';
 import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
@@ -17,6 +18,7 @@ export const COMMANDS: readonly Command[] = [
   OPEN_PROJECT_COMMAND,
   SAVE_PROJECT_COMMAND,
   IMPORT_COMMAND,
+  DOCX_EXPORT_COMMAND,
   RULE_CHECK_COMMAND,
   UNDO_COMMAND,
   REDO_COMMAND,

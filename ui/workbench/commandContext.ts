@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { TextEdit } from '../editor/editorHandle';
@@ -52,6 +53,8 @@ export interface CommandContext {
   /** takes back the last typing or decision, whichever came last; redo makes it again */
   readonly undo: () => void;
   readonly redo: () => void;
+  /** shows a modal dialog of the command's own until it calls `close` */
+  readonly showDialog: (render: (close: () => void) => ReactElement) => void;
   /** there is a decision to undo, or one to redo */
   readonly canUndoDecision: boolean;
   readonly canRedoDecision: boolean;
