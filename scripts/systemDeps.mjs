@@ -1,5 +1,5 @@
 // The browser tests need Debian's Chromium, a virtual display and a small window manager; the
-// import tests need pandoc.
+// import tests need pandoc, the DOCX writer's tests pandoc and LibreOffice.
 // As root on Debian or Ubuntu they are installed here; otherwise the exact command is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,6 +10,9 @@ const NEEDED = [
   { command: 'openbox', package: 'openbox', paths: ['/usr/bin/openbox'] },
   // a third-party reader of DOCX that the import tests hold the imported text against
   { command: 'pandoc', package: 'pandoc', paths: ['/usr/bin/pandoc'] },
+  // a second, independent reader: the written DOCX must show its tracked changes, comments and
+  // headings to LibreOffice as well (soffice --headless --convert-to odt)
+  { command: 'soffice', package: 'libreoffice-writer-nogui', paths: ['/usr/bin/soffice', '/usr/lib/libreoffice/program/soffice'] },
 ];
 
 function onPath(command) {

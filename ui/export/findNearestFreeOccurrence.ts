@@ -1,0 +1,132 @@
+/** A span [from, to) of a chapter's body text; from === to is the gap before `from`. */
+export interface Span {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The body text of one chapter and the spans given to segments so far. Two spans overlap when
+ * each begins before the other ends, so a gap overlaps a span only strictly inside it.
+ */
+export interface FreeText {
+  readonly text: string;
+  overlaps(from: number, to: number): boolean;
+  place(from: number, to: number): void;
+  /** see `findNearestFreeOccurrence` */
+  nearestFree(needle: string, expected: number): number | null;
+}
+
+/** The occurrences of a needle as the scan from the start meets them, and which of them may still be free. */
+interface Occurrences {
+  readonly at: readonly number[];
+  /** union-find towards the right: the first index at or after i not known to be taken (n when none) */
+  readonly right: Int32Array;
+  /** towards the left, shifted by one: entry i + 1 leads to the last index at or before i not known to be taken (-1 when none) */
+  readonly left: Int32Array;
+}
+
+/** Occurrences that overlap an earlier one are not looked at: the scan goes on at each one's end. */
+function scan(text: string, needle: string): Occurrences {
+  const at: number[] = [];
+  for (let found = text.indexOf(needle); found !== -1; found = text.indexOf(needle, found + needle.length)) at.push(found);
+  const right = new Int32Array(at.length + 1);
+  const left = new Int32Array(at.length + 1);
+  for (let i = 0; i <= at.length; i += 1) {
+    right[i] = i;
+    left[i] = i;
+  }
+  return { at, right, left };
+}
+
+function root(parents: Int32Array, start: number): number {
+  let top = start;
+  while (parents[top] !== top) top = parents[top];
+  for (let node = start; parents[node] !== top && node !== top;) {
+    const next = parents[node];
+    parents[node] = top;
+    node = next;
+  }
+  return top;
+}
+
+function firstAtOrAfter(sorted: readonly number[], value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The free-space book of one chapter. Every needle is scanned once per chapter; an occurrence
+ * found to overlap a placed span is struck from its needle's list for good (spans are only ever
+ * added), so each occurrence is looked at a bounded number of times however many notes look for
+ * the same words, and the export stays linear in the notes of a chapter.
+ */
+export function freeText(text: string): FreeText {
+  // owner[i] is the 1-based number of the span that holds character i, 0 while it is free
+  const owner = new Int32Array(text.length);
+  let spans = 0;
+  const gaps: number[] = [];
+  const cache = new Map<string, Occurrences>();
+
+  function overlaps(from: number, to: number): boolean {
+    if (from >= to) return from > 0 && from < text.length && owner[from - 1] !== 0 && owner[from - 1] === owner[from];
+    for (let i = Math.max(from, 0); i < to && i < text.length; i += 1) if (owner[i] !== 0) return true;
+    const gap = firstAtOrAfter(gaps, from + 1);
+    return gap < gaps.length && gaps[gap] < to;
+  }
+
+  function place(from: number, to: number): void {
+    if (from >= to) {
+      gaps.splice(firstAtOrAfter(gaps, from), 0, from);
+      return;
+    }
+    spans += 1;
+    owner.fill(spans, Math.max(from, 0), Math.min(to, text.length));
+  }
+
+  function nearestFree(needle: string, expected: number): number | null {
+    if (needle === '') return null;
+    let found = cache.get(needle);
+    if (found === undefined) {
+      found = scan(text, needle);
+      cache.set(needle, found);
+    }
+    const { at, right, left } = found;
+    const taken = (index: number) => overlaps(at[index], at[index] + needle.length);
+    const split = firstAtOrAfter(at, expected);
+    let after = root(right, split);
+    while (after < at.length && taken(after)) {
+      right[after] = after + 1;
+      left[after + 1] = after;
+      after = root(right, after + 1);
+    }
+    let before = root(left, split) - 1;
+    while (before >= 0 && taken(before)) {
+      right[before] = before + 1;
+      left[before + 1] = before;
+      before = root(left, before) - 1;
+    }
+    if (before < 0) return after < at.length ? at[after] : null;
+    if (after >= at.length) return at[before];
+    // the earlier one on a tie
+    return at[after] - expected < expected - at[before] ? at[after] : at[before];
+  }
+
+  return { text, overlaps, place, nearestFree };
+}
+
+/**
+ * The occurrence of `needle` in `text` nearest to `expected` that overlaps none of the `placed`
+ * spans, the earlier one on a tie, or null; an empty needle is never found. The text is scanned
+ * from its start, and an occurrence that overlaps an earlier one is not looked at.
+ */
+export function findNearestFreeOccurrence(text: string, needle: string, expected: number, placed: readonly Span[]): number | null {
+  const free = freeText(text);
+  for (const span of placed) free.place(span.from, span.to);
+  return free.nearestFree(needle, expected);
+}
