@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
@@ -564,5 +565,72 @@ describe('a long chapter', () => {
     await clickButton(page, 'Fokus');
     await page.waitForSelector('.fk-sidebar');
     await app.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1400, height: 900 } });
+  });
+});
+
+describe('the hand-over', () => {
+  it('checks the delivery, holds the export back while notes stay open, and writes a DOCX that pandoc reads with its changes and comments', async () => {
+    const source = join(mkdtempSync(join(tmpdir(), 'fk-handover-')), 'Übergabe.txt');
+    writeFileSync(source, 'Der Anfang\n\nEr rief "ja" und dann "nein". Sie wartete...\n');
+    zenity.answer({ stdout: `${source}\n` });
+    await clickButton(page, 'Datei');
+    const asked = await page.waitForSelector('.fk-modal[role="alertdialog"]', { timeout: 3000 }).catch(() => null);
+    if (asked) await choose(page, 'Neues Projekt');
+    await waitForStatus(page, /^Geladen/);
+    await clickButton(page, 'Manuskript');
+    await clickButton(page, 'Regeln');
+    await waitForStatus(page, /Regelhinweis/);
+    // the two quotation notes accepted, the ellipsis left open
+    const quotes = await page.$$('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Anführungszeichen"]]');
+    expect(quotes).toHaveLength(2);
+    for (const card of quotes) await (await card.$('xpath/.//button[text()="Annehmen"]'))!.click();
+    await page.waitForFunction(() => document.querySelector('.ProseMirror')?.textContent?.includes('„ja“ und dann „nein“'));
+    const open = await page.$$eval('.fk-note', (cards) => cards.filter((card) => card.querySelector('.fk-note-actions button')?.textContent === 'Annehmen').length);
+    expect(open).toBeGreaterThan(0);
+
+    await clickButton(page, 'DOCX');
+    await page.waitForSelector('.fk-handover');
+    const rows = () => page.$$eval('.fk-handover-rows li', (items) => items.map((li) => `${li.classList.contains('is-done') ? '✓' : '○'} ${li.querySelector('strong')?.textContent}`));
+    expect(await rows()).toEqual([
+      '✓ Änderungen nachverfolgen', '✓ Kommentare im DOCX', '✓ Offene Anmerkungen', '✓ Normseiten notiert',
+      '✓ Datenschutz (Cloud)', '✓ Dateiname',
+    ]);
+    const start = () => page.$eval('.fk-handover .fk-primary', (button) => (button as HTMLButtonElement).disabled);
+    const box = 'xpath/.//label[contains(., "Offene Anmerkungen als Word-Kommentare")]/input';
+    await (await page.waitForSelector(box))!.click();
+    expect(await start()).toBe(true);
+    expect(await page.$eval('.fk-handover-warning', (el) => el.textContent)).toBe('Es gibt noch offene Anmerkungen. Entweder abschließen oder „Offene als Kommentare“ aktivieren.');
+    expect((await rows())[2]).toBe('○ Offene Anmerkungen');
+    await (await page.$(box))!.click();
+    expect(await start()).toBe(false);
+
+    const target = join(mkdtempSync(join(tmpdir(), 'fk-docx-')), 'Rückgabe.docx');
+    zenity.answer({ stdout: `${target}\n` });
+    await page.click('.fk-handover .fk-primary');
+    expect(await waitForStatus(page, 'DOCX gespeichert.')).toBe('DOCX gespeichert.');
+    // the open note went along as a comment, and is one in the project now
+    expect(await counts()).toMatch(/^0 offen · 2 angenommen/);
+
+    const seen = JSON.parse(execFileSync('pandoc', ['--track-changes=all', '-f', 'docx', '-t', 'json', target], { encoding: 'utf8' }));
+    const spans: string[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const { t, c } = node as { t?: string; c?: unknown };
+        if (t === 'Span' && Array.isArray(c)) {
+          const [[, classes, attributes]] = c as [[string, string[], [string, string][]]];
+          const author = attributes.find(([key]) => key === 'author')?.[1];
+          if (['insertion', 'deletion', 'comment-start'].includes(classes[0])) spans.push(`${classes[0]} ${author}`);
+        }
+        if (t === 'Header') spans.push('Header');
+        Object.values(node).forEach(walk);
+      }
+    };
+    walk(seen.blocks);
+    expect(spans.filter((span) => span.startsWith('deletion'))).toHaveLength(2);
+    expect(spans.filter((span) => span.startsWith('insertion'))).toHaveLength(2);
+    expect(spans).toContain('comment-start Die Feilkammer');
+    expect(spans.every((span) => span === 'Header' || span.endsWith('Die Feilkammer'))).toBe(true);
+    expect(spans).toContain('Header');
   });
 });
