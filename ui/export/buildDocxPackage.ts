@@ -85,5 +85,7 @@ function entryTime(now: string): Date {
 export function buildDocxPackage(request: DocxExportRequest, now: string = new Date().toISOString()): Uint8Array {
   const files: Zippable = {};
   for (const [name, content] of docxParts(request, now)) files[name] = strToU8(content);
-  return zipSync(files, { level: 6, mtime: entryTime(now) });
+  // The fastest deflate: the document comes out about a sixth larger than at the usual level,
+  // in half the time, and the time is most of an export.
+  return zipSync(files, { level: 1, mtime: entryTime(now) });
 }

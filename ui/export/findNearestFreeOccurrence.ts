@@ -49,6 +49,27 @@ function root(parents: Int32Array, start: number): number {
   return top;
 }
 
+/** Whether two occurrences of the needle can overlap: some proper start of it is also its end. */
+function overlapsItself(needle: string): boolean {
+  // the longest proper start that is also an end, as the prefix function of string matching counts it
+  const border = new Int32Array(needle.length);
+  for (let i = 1, k = 0; i < needle.length; i += 1) {
+    while (k > 0 && needle.charCodeAt(i) !== needle.charCodeAt(k)) k = border[k - 1];
+    if (needle.charCodeAt(i) === needle.charCodeAt(k)) k += 1;
+    border[i] = k;
+  }
+  return needle.length > 1 && border[needle.length - 1] > 0;
+}
+
+/** Of the nearest free occurrences before and after the expected position, the nearer; the earlier on a tie. */
+function nearer(before: number | null, after: number | null, expected: number): number | null {
+  if (before === null) return after;
+  if (after === null) return before;
+  return after - expected < expected - before ? after : before;
+}
+
+const ONCE = Symbol('looked for once');
+
 function firstAtOrAfter(sorted: readonly number[], value: number): number {
   let low = 0;
   let high = sorted.length;
@@ -71,7 +92,7 @@ export function freeText(text: string): FreeText {
   const owner = new Int32Array(text.length);
   let spans = 0;
   const gaps: number[] = [];
-  const cache = new Map<string, Occurrences>();
+  const cache = new Map<string, Occurrences | typeof ONCE>();
 
   function overlaps(from: number, to: number): boolean {
     if (from >= to) return from > 0 && from < text.length && owner[from - 1] !== 0 && owner[from - 1] === owner[from];
@@ -89,15 +110,9 @@ export function freeText(text: string): FreeText {
     owner.fill(spans, Math.max(from, 0), Math.min(to, text.length));
   }
 
-  function nearestFree(needle: string, expected: number): number | null {
-    if (needle === '') return null;
-    let found = cache.get(needle);
-    if (found === undefined) {
-      found = scan(text, needle);
-      cache.set(needle, found);
-    }
+  function nearestInList(found: Occurrences, length: number, expected: number): number | null {
     const { at, right, left } = found;
-    const taken = (index: number) => overlaps(at[index], at[index] + needle.length);
+    const taken = (index: number) => overlaps(at[index], at[index] + length);
     const split = firstAtOrAfter(at, expected);
     let after = root(right, split);
     while (after < at.length && taken(after)) {
@@ -111,10 +126,33 @@ export function freeText(text: string): FreeText {
       left[before + 1] = before;
       before = root(left, before) - 1;
     }
-    if (before < 0) return after < at.length ? at[after] : null;
-    if (after >= at.length) return at[before];
-    // the earlier one on a tie
-    return at[after] - expected < expected - at[before] ? at[after] : at[before];
+    return nearer(before < 0 ? null : at[before], after < at.length ? at[after] : null, expected);
+  }
+
+  /** Outward from the expected position, for a needle whose occurrences cannot overlap one another. */
+  function nearestAround(needle: string, expected: number): number | null {
+    const split = Math.max(0, Math.ceil(expected));
+    let after = text.indexOf(needle, split);
+    while (after !== -1 && overlaps(after, after + needle.length)) after = text.indexOf(needle, after + needle.length);
+    let before = split === 0 ? -1 : text.lastIndexOf(needle, split - 1);
+    while (before !== -1 && overlaps(before, before + needle.length)) before = before === 0 ? -1 : text.lastIndexOf(needle, before - 1);
+    return nearer(before === -1 ? null : before, after === -1 ? null : after, expected);
+  }
+
+  function nearestFree(needle: string, expected: number): number | null {
+    if (needle === '') return null;
+    const known = cache.get(needle);
+    if (known !== undefined && known !== ONCE) return nearestInList(known, needle.length, expected);
+    // Most needles are looked for once, and most cannot overlap themselves: then every
+    // occurrence counts and the nearest free ones are found from the expected position at once.
+    // A needle asked for again gets its list, so that taken occurrences are passed over only once.
+    if (known === undefined && !overlapsItself(needle)) {
+      cache.set(needle, ONCE);
+      return nearestAround(needle, expected);
+    }
+    const found = scan(text, needle);
+    cache.set(needle, found);
+    return nearestInList(found, needle.length, expected);
   }
 
   return { text, overlaps, place, nearestFree };

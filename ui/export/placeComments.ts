@@ -40,7 +40,7 @@ function aroundWith(ids: readonly number[], inner: readonly Piece[]): Piece[] {
 
 function placeOn(free: FreeText, segments: Segment[], span: Span, ids: readonly number[]): void {
   free.place(span.from, span.to);
-  segments.push({ ...span, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to))) });
+  segments.push({ from: span.from, to: span.to, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to))) });
 }
 
 /** The editor's own words on an imported change; the texts the notes panel makes up do not count. */
@@ -50,7 +50,7 @@ function remarkOnChange(note: Annotation): string {
 }
 
 function ownComment(writing: DocxWriting, text: string, parent?: number, done = false): number {
-  return writing.comment({ ...writing.own, initials: DOCX_INITIALS, text, parent, done });
+  return writing.comment({ author: writing.own.author, date: writing.own.date, initials: DOCX_INITIALS, text, parent, done });
 }
 
 /** A comment of the imported document under its own author and date, and the editor's reply to it. */

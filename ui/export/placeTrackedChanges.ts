@@ -34,7 +34,7 @@ function revisionPieces(writing: DocxWriting, kind: 'del' | 'ins', text: string,
 
 function place(free: FreeText, segments: Segment[], span: Span, pieces: readonly Piece[]): Segment {
   free.place(span.from, span.to);
-  const segment: Segment = { ...span, pieces };
+  const segment: Segment = { from: span.from, to: span.to, pieces };
   segments.push(segment);
   return segment;
 }
