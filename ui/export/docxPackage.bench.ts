@@ -4,7 +4,7 @@ import {
 } from 'docx';
 import { bench, describe } from 'vitest';
 import type { Annotation } from '../../common/records/annotation';
-import type { DocxExportRequest } from '../../common/records/docxExport';
+import type { DocxChapter, DocxExportRequest } from '../../common/records/docxExport';
 import { benchProse } from '../../test/benchProse';
 import { buildDocxBody } from './buildDocxBody';
 import { buildDocxPackage } from './buildDocxPackage';
@@ -12,7 +12,8 @@ import { buildDocxPackage } from './buildDocxPackage';
 // A manuscript of 150 000 words in 60 chapters with 1 000 accepted and 1 000 open notes, written
 // by the hand-over's writer and, from the same plan of paragraphs, tracked changes and comments,
 // by the general DOCX builder of the npm registry, so that the ratio says what the writer's own
-// markup is worth.
+// markup is worth. Then the same in one chapter (an import without headings), and 2 000 notes
+// that all look for the same word there: neither may cost more than a multiple of the first.
 
 const NOW = '2026-03-01T09:30:00.000Z';
 const AUTHOR = 'Die Feilkammer';
@@ -27,7 +28,7 @@ interface Planned {
 const chapters = Array.from({ length: 60 }, (_, i) => ({ title: `Kapitel ${i + 1}`, text: benchProse(2_500, i + 1) }));
 
 /** 2 000 words spread over the chapters, each its own note: every other one accepted, the others open. */
-function plan(): Planned[] {
+function plan(chapters: readonly DocxChapter[]): Planned[] {
   const planned: Planned[] = [];
   const perChapter = 2_000 / chapters.length;
   chapters.forEach(({ text }, chapter) => {
@@ -56,7 +57,7 @@ function plan(): Planned[] {
   return planned;
 }
 
-const planned = plan();
+const planned = plan(chapters);
 const request: DocxExportRequest = {
   fileName: 'bench.docx',
   chapters,
@@ -149,4 +150,21 @@ describe(`DOCX hand-over, 150 000 words, ${planned.length / 2} accepted and ${pl
       );
     },
   });
+});
+
+const whole: DocxChapter[] = [{ title: 'Manuskript', text: benchProse(150_000, 61) }];
+const oneChapter: DocxExportRequest = { ...request, chapters: whole, annotations: plan(whole).map((entry) => entry.note) };
+const sameWord: DocxExportRequest = {
+  ...oneChapter,
+  annotations: oneChapter.annotations.map((note) => ({ ...note, status: 'accepted', original: 'unt', suggestion: 'und' })),
+};
+
+describe('DOCX hand-over of the same 150 000 words in one chapter', () => {
+  bench('1 000 accepted and 1 000 open notes', () => {
+    buildDocxPackage(oneChapter, NOW);
+  }, { iterations: 10, warmupIterations: 2 });
+
+  bench('2 000 accepted notes with the same word', () => {
+    buildDocxPackage(sameWord, NOW);
+  }, { iterations: 10, warmupIterations: 2 });
 });

@@ -25,6 +25,28 @@ interface Occurrences {
   readonly left: Int32Array;
 }
 
+/**
+ * The occurrences of a needle that cannot overlap itself found taken so far, each leading to
+ * the next occurrence after it and before it (-1 when there is none): a run of taken
+ * occurrences is walked once, however often the needle is asked for.
+ */
+interface TakenOccurrences {
+  readonly after: Map<number, number>;
+  readonly before: Map<number, number>;
+}
+
+/** Where a jump from `start` over taken occurrences ends, shortening the way for the next time. */
+function follow(jumps: Map<number, number>, start: number): number {
+  let end = start;
+  while (jumps.has(end)) end = jumps.get(end)!;
+  for (let at = start; at !== end;) {
+    const next = jumps.get(at)!;
+    jumps.set(at, end);
+    at = next;
+  }
+  return end;
+}
+
 /** Occurrences that overlap an earlier one are not looked at: the scan goes on at each one's end. */
 function scan(text: string, needle: string): Occurrences {
   const at: number[] = [];
@@ -68,8 +90,6 @@ function nearer(before: number | null, after: number | null, expected: number): 
   return after - expected < expected - before ? after : before;
 }
 
-const ONCE = Symbol('looked for once');
-
 function firstAtOrAfter(sorted: readonly number[], value: number): number {
   let low = 0;
   let high = sorted.length;
@@ -92,7 +112,8 @@ export function freeText(text: string): FreeText {
   const owner = new Int32Array(text.length);
   let spans = 0;
   const gaps: number[] = [];
-  const cache = new Map<string, Occurrences | typeof ONCE>();
+  const lists = new Map<string, Occurrences>();
+  const skips = new Map<string, TakenOccurrences>();
 
   function overlaps(from: number, to: number): boolean {
     if (from >= to) return from > 0 && from < text.length && owner[from - 1] !== 0 && owner[from - 1] === owner[from];
@@ -129,30 +150,40 @@ export function freeText(text: string): FreeText {
     return nearer(before < 0 ? null : at[before], after < at.length ? at[after] : null, expected);
   }
 
-  /** Outward from the expected position, for a needle whose occurrences cannot overlap one another. */
-  function nearestAround(needle: string, expected: number): number | null {
+  /**
+   * Outward from the expected position, for a needle whose occurrences cannot overlap one
+   * another, so that every occurrence counts and none needs to be listed beforehand.
+   */
+  function nearestAround(needle: string, expected: number, taken: TakenOccurrences): number | null {
     const split = Math.max(0, Math.ceil(expected));
     let after = text.indexOf(needle, split);
-    while (after !== -1 && overlaps(after, after + needle.length)) after = text.indexOf(needle, after + needle.length);
+    for (;;) {
+      after = follow(taken.after, after);
+      if (after === -1 || !overlaps(after, after + needle.length)) break;
+      const next = text.indexOf(needle, after + needle.length);
+      taken.after.set(after, next);
+      after = next;
+    }
     let before = split === 0 ? -1 : text.lastIndexOf(needle, split - 1);
-    while (before !== -1 && overlaps(before, before + needle.length)) before = before === 0 ? -1 : text.lastIndexOf(needle, before - 1);
+    for (;;) {
+      before = follow(taken.before, before);
+      if (before === -1 || !overlaps(before, before + needle.length)) break;
+      const next = before === 0 ? -1 : text.lastIndexOf(needle, before - 1);
+      taken.before.set(before, next);
+      before = next;
+    }
     return nearer(before === -1 ? null : before, after === -1 ? null : after, expected);
   }
 
   function nearestFree(needle: string, expected: number): number | null {
     if (needle === '') return null;
-    const known = cache.get(needle);
-    if (known !== undefined && known !== ONCE) return nearestInList(known, needle.length, expected);
-    // Most needles are looked for once, and most cannot overlap themselves: then every
-    // occurrence counts and the nearest free ones are found from the expected position at once.
-    // A needle asked for again gets its list, so that taken occurrences are passed over only once.
-    if (known === undefined && !overlapsItself(needle)) {
-      cache.set(needle, ONCE);
-      return nearestAround(needle, expected);
+    let taken = skips.get(needle);
+    let found = lists.get(needle);
+    if (taken === undefined && found === undefined) {
+      if (overlapsItself(needle)) lists.set(needle, (found = scan(text, needle)));
+      else skips.set(needle, (taken = { after: new Map(), before: new Map() }));
     }
-    const found = scan(text, needle);
-    cache.set(needle, found);
-    return nearestInList(found, needle.length, expected);
+    return found !== undefined ? nearestInList(found, needle.length, expected) : nearestAround(needle, expected, taken!);
   }
 
   return { text, overlaps, place, nearestFree };
