@@ -48,7 +48,7 @@ const STYLES = `${XML_DECLARATION}<w:styles xmlns:w="${W_NS}">`
 const SETTINGS = `${XML_DECLARATION}<w:settings xmlns:w="${W_NS}"><w:trackRevisions/><w:defaultTabStop w:val="708"/></w:settings>`;
 
 /** The parts of the package, by entry name, in the order they are written. */
-export function docxParts(request: DocxExportRequest, now: string = new Date().toISOString()): [name: string, content: string][] {
+function docxParts(request: DocxExportRequest, now: string = new Date().toISOString()): [name: string, content: string][] {
   const { body, comments, commentsExtended } = buildDocxBody(request, now);
   const hasComments = comments !== '';
   const hasExtended = hasComments && commentsExtended !== '';

@@ -175,8 +175,9 @@ export function freeText(text: string): FreeText {
     return nearer(before === -1 ? null : before, after === -1 ? null : after, expected);
   }
 
-  function nearestFree(needle: string, expected: number): number | null {
+  function nearestFree(needle: string, wanted: number): number | null {
     if (needle === '') return null;
+    const expected = Number.isFinite(wanted) ? wanted : 0;
     let taken = skips.get(needle);
     let found = lists.get(needle);
     if (taken === undefined && found === undefined) {

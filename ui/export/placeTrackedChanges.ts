@@ -72,7 +72,8 @@ function placeImportedChange(free: FreeText, writing: DocxWriting, note: Annotat
   const kind = note.origin?.kind;
   const before = kind === 'insert' ? '' : note.original;
   const after = kind === 'delete' ? '' : kind === 'insert' ? note.suggestion || note.original : note.suggestion;
-  if (before === '' && after === '') return null;
+  // a file or another build may have lost the anchor: without it there is no place to write to
+  if ((before === '' && after === '') || !note.anchor) return null;
   let span: Span | null;
   if (after === '') {
     const at = resolveGap(free.text, note.anchor);
