@@ -102,10 +102,12 @@ function firstAtOrAfter(sorted: readonly number[], value: number): number {
 }
 
 /**
- * The free-space book of one chapter. Every needle is scanned once per chapter; an occurrence
- * found to overlap a placed span is struck from its needle's list for good (spans are only ever
- * added), so each occurrence is looked at a bounded number of times however many notes look for
- * the same words, and the export stays linear in the notes of a chapter.
+ * The free-space book of one chapter. An occurrence found to overlap a placed span is passed
+ * over for good from then on (spans are only ever added), so each occurrence is looked at a
+ * bounded number of times however many notes look for the same words, and the export stays
+ * linear in the notes of a chapter. A needle that can overlap itself is listed once, as the scan
+ * from the start meets its occurrences; any other is looked for outward from the expected
+ * position, since all its occurrences count.
  */
 export function freeText(text: string): FreeText {
   // owner[i] is the 1-based number of the span that holds character i, 0 while it is free
