@@ -11,8 +11,9 @@ import { readZipParts } from '../common/ooxml/readZipParts';
 //   text[+new|Author@date+]    an insertion, [-old|Author@date-] a deletion, ¶ a paragraph mark
 //   ⟨Author@date: text|…|⟩     a comment and the passage it is on
 //   ↵                          a line break within a paragraph
-// Dates are given to the minute, runs of spaces and tabs as one space. A deleted paragraph mark
-// joins its paragraph to the next, as the word processor shows the text with the deletion.
+// Dates are given to the minute, runs of spaces and tabs as one space, spaces at the ends of a
+// change outside it. A deleted paragraph mark joins its paragraph to the next, as the word
+// processor shows the text with the deletion.
 
 const run = promisify(execFile);
 
@@ -37,6 +38,9 @@ function settled(line: string): string {
   return line
     .replace(/(?:⟨[^⟨|]*\|)+/g, (starts) => starts.split(/(?<=\|)(?=⟨)/).sort().join(''))
     .replace(/[ \t]+/g, ' ')
+    // pandoc moves the spaces at the ends of a change out of it
+    .replace(/(\[[+-])( +)/g, '$2$1')
+    .replace(/( +)(\|[^|\]]*[+-]\])/g, '$2$1')
     .trim();
 }
 

@@ -329,6 +329,16 @@ describe('bad input', () => {
       ],
       paragraphs: [['"Er sah hin und "', '-#1 FK "guckte"', '+#2 FK "sah"', '" weg."']],
     }],
+    ['notes without an anchor: the editor\'s from the start of the first chapter, an imported change not at all', {
+      chapters: 'Er sah hin und sah weg.',
+      notes: [
+        { ...note({ status: 'accepted', original: 'blickte', suggestion: 'sah' }), anchor: undefined as unknown as TextAnchor },
+        { ...note({ status: 'open', original: 'hin', suggestion: 'hin', origin: ANNA('insert') }), anchor: undefined as unknown as TextAnchor },
+        { ...note({ status: 'comment', comment: 'Wohin?', original: 'weg' }), anchor: undefined as unknown as TextAnchor },
+      ],
+      paragraphs: [['"Er "', '-#1 FK "blickte"', '+#2 FK "sah"', '" hin und sah "', '[0', '"weg"', '0]', 'ref0', '"."']],
+      commentList: ['0 FK (FK): Wohin?'],
+    }],
     ['line breaks in a note of the editor leave it out', {
       chapters: 'Er sah\nhin.',
       notes: [

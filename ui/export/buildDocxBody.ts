@@ -29,14 +29,16 @@ function notesByChapter(notes: readonly Annotation[], chapters: number): Annotat
 }
 
 /** The body's text between the segments, and the segments' markup in their place. */
-function* bodyPieces(text: string, segments: readonly Segment[]): Generator<Piece> {
+function bodyPieces(text: string, segments: readonly Segment[]): Piece[] {
+  const pieces: Piece[] = [];
   let at = 0;
   for (const segment of segments) {
-    yield* textPieces(text.slice(at, segment.from));
-    yield* segment.pieces;
+    if (segment.from > at) pieces.push(...textPieces(text.slice(at, segment.from)));
+    pieces.push(...segment.pieces);
     at = segment.to;
   }
-  yield* textPieces(text.slice(at));
+  pieces.push(...textPieces(text.slice(at)));
+  return pieces;
 }
 
 function chapterMarkup(chapter: DocxChapter, notes: readonly Annotation[], writing: DocxWriting): string {

@@ -48,7 +48,7 @@ const STYLES = `${XML_DECLARATION}<w:styles xmlns:w="${W_NS}">`
 const SETTINGS = `${XML_DECLARATION}<w:settings xmlns:w="${W_NS}"><w:trackRevisions/><w:defaultTabStop w:val="708"/></w:settings>`;
 
 /** The parts of the package, by entry name, in the order they are written. */
-export function docxParts(request: DocxExportRequest, now: string = new Date().toISOString()): [name: string, content: string][] {
+function docxParts(request: DocxExportRequest, now: string = new Date().toISOString()): [name: string, content: string][] {
   const { body, comments, commentsExtended } = buildDocxBody(request, now);
   const hasComments = comments !== '';
   const hasExtended = hasComments && commentsExtended !== '';
@@ -85,5 +85,7 @@ function entryTime(now: string): Date {
 export function buildDocxPackage(request: DocxExportRequest, now: string = new Date().toISOString()): Uint8Array {
   const files: Zippable = {};
   for (const [name, content] of docxParts(request, now)) files[name] = strToU8(content);
-  return zipSync(files, { level: 6, mtime: entryTime(now) });
+  // The fastest deflate: the document comes out about a sixth larger than at the usual level,
+  // in half the time, and the time is most of an export.
+  return zipSync(files, { level: 1, mtime: entryTime(now) });
 }

@@ -3,20 +3,36 @@
 
 // C0 controls but tab, line feed and carriage return, the two non-characters, and halves of
 // surrogate pairs that have lost their other half: XML 1.0 cannot hold any of them, and a reader
-// refuses the whole part for one of them.
+// refuses the whole part for one of them. They and the characters to escape are found in one
+// pass; a surrogate found there is kept when it is one half of a pair.
 // eslint-disable-next-line no-control-regex -- these characters are what it looks for
-const NOT_IN_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const SPECIAL = /[&<>"\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
-/** The text without the characters XML cannot hold. */
-export function withoutControlCharacters(text: string): string {
-  return text.replace(NOT_IN_XML, '');
+function isHigh(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
 }
 
-/** The text cleaned and escaped for a run or an attribute value; the apostrophe stays. */
+function isLow(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+function special(char: string, at: number, text: string): string {
+  const escaped = ESCAPES[char];
+  if (escaped !== undefined) return escaped;
+  const code = char.charCodeAt(0);
+  if (isHigh(code) && isLow(text.charCodeAt(at + 1))) return char;
+  if (isLow(code) && isHigh(text.charCodeAt(at - 1))) return char;
+  return '';
+}
+
+/**
+ * The text for a run or an attribute value: "&", "<", ">" and the double quote escaped (the
+ * apostrophe stays), the characters XML cannot hold removed.
+ */
 export function xmlText(text: string): string {
-  return withoutControlCharacters(text).replace(/[&<>"]/g, (char) => ESCAPES[char]);
+  return text.replace(SPECIAL, special);
 }
 
 /** Who made a revision or comment and when; `date` "" writes none. */

@@ -43,11 +43,12 @@ export function docxWriting(request: DocxExportRequest, now: string): DocxWritin
     own: { author: DOCX_AUTHOR, date: now },
     revision: (signature) => {
       revisions += 1;
-      return { ...signature, id: revisions };
+      return { author: signature.author, date: signature.date, id: revisions };
     },
     comment: (entry) => {
       const id = comments.length;
-      comments.push({ ...entry, id });
+      const { author, date, initials, text, parent, done } = entry;
+      comments.push({ id, author, date, initials, text, parent, done });
       return id;
     },
     comments,

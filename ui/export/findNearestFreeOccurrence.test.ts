@@ -28,9 +28,10 @@ describe('findNearestFreeOccurrence', () => {
     ['a gap inside an occurrence takes it', text, 'Hund', 4, [{ from: 6, to: 6 }], 14],
     ['a gap at its edge does not', text, 'Hund', 4, [{ from: 4, to: 4 }, { from: 8, to: 8 }], 4],
     ['an expected position beyond the text', text, 'Hund', 1_000_000, [], 24],
+    ['an expected position that is no number counts from the start', text, 'Hund', Number.NaN, [], 4],
   ])('%s', (_, body, needle, expected, placed, found) => {
     expect(findNearestFreeOccurrence(body, needle, expected, placed)).toBe(found);
-    expect(scanEveryOccurrence(body, needle, expected, placed)).toBe(found);
+    if (Number.isFinite(expected)) expect(scanEveryOccurrence(body, needle, expected, placed)).toBe(found);
   });
 
   it('gives what the scan of every occurrence gives while spans are placed one after another', () => {

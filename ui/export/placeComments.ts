@@ -1,4 +1,4 @@
-import type { Annotation } from '../../common/records/annotation';
+import type { Annotation, TextAnchor } from '../../common/records/annotation';
 import { isImportedChange } from '../annotations/importedChange';
 import { isImportedComment } from '../annotations/ownComments';
 import { resolveTextAnchor } from '../annotations/resolveTextAnchor';
@@ -23,11 +23,24 @@ export function initialsOf(author: string): string {
 }
 
 /**
+ * The span of an anchor: at its offset when its text and context stand there, as they do until
+ * the text is edited around it (and then even where the same words with the same context stand
+ * earlier too), else where the anchor resolves to.
+ */
+function anchoredSpan(text: string, anchor: TextAnchor): Span | null {
+  const { exact, prefix, suffix, approxOffset: at } = anchor;
+  if (exact !== '' && text.startsWith(exact, at) && text.endsWith(prefix, at) && text.startsWith(suffix, at + exact.length)) {
+    return { from: at, to: at + exact.length };
+  }
+  return resolveTextAnchor(text, anchor);
+}
+
+/**
  * The span a comment goes on: its anchor's span when that stands free (and in one line, unless
  * `lines` allows more), else the nearest free occurrence of `needle` around the anchor's offset.
  */
 function commentSpan(free: FreeText, note: Annotation, needle: string, lines: boolean): Span | null {
-  const range = note.anchor ? resolveTextAnchor(free.text, note.anchor) : null;
+  const range = note.anchor ? anchoredSpan(free.text, note.anchor) : null;
   if (range !== null && (lines || !free.text.slice(range.from, range.to).includes('\n')) && !free.overlaps(range.from, range.to)) return range;
   const at = free.nearestFree(needle, note.anchor?.approxOffset ?? 0);
   return at === null ? null : { from: at, to: at + needle.length };
@@ -40,7 +53,7 @@ function aroundWith(ids: readonly number[], inner: readonly Piece[]): Piece[] {
 
 function placeOn(free: FreeText, segments: Segment[], span: Span, ids: readonly number[]): void {
   free.place(span.from, span.to);
-  segments.push({ ...span, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to))) });
+  segments.push({ from: span.from, to: span.to, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to))) });
 }
 
 /** The editor's own words on an imported change; the texts the notes panel makes up do not count. */
@@ -50,7 +63,7 @@ function remarkOnChange(note: Annotation): string {
 }
 
 function ownComment(writing: DocxWriting, text: string, parent?: number, done = false): number {
-  return writing.comment({ ...writing.own, initials: DOCX_INITIALS, text, parent, done });
+  return writing.comment({ author: writing.own.author, date: writing.own.date, initials: DOCX_INITIALS, text, parent, done });
 }
 
 /** A comment of the imported document under its own author and date, and the editor's reply to it. */

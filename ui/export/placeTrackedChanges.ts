@@ -34,7 +34,7 @@ function revisionPieces(writing: DocxWriting, kind: 'del' | 'ins', text: string,
 
 function place(free: FreeText, segments: Segment[], span: Span, pieces: readonly Piece[]): Segment {
   free.place(span.from, span.to);
-  const segment: Segment = { ...span, pieces };
+  const segment: Segment = { from: span.from, to: span.to, pieces };
   segments.push(segment);
   return segment;
 }
@@ -72,7 +72,8 @@ function placeImportedChange(free: FreeText, writing: DocxWriting, note: Annotat
   const kind = note.origin?.kind;
   const before = kind === 'insert' ? '' : note.original;
   const after = kind === 'delete' ? '' : kind === 'insert' ? note.suggestion || note.original : note.suggestion;
-  if (before === '' && after === '') return null;
+  // a file or another build may have lost the anchor: without it there is no place to write to
+  if ((before === '' && after === '') || !note.anchor) return null;
   let span: Span | null;
   if (after === '') {
     const at = resolveGap(free.text, note.anchor);

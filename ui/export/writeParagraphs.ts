@@ -36,7 +36,7 @@ export function textPieces(
  * or not; the paragraph after the last end is written when it holds anything, with
  * `lastAttributes` in its start tag.
  */
-export function writeParagraphs(pieces: Iterable<Piece>, lastAttributes = ''): string {
+export function writeParagraphs(pieces: readonly Piece[], lastAttributes = ''): string {
   const written: string[] = [];
   let content: string[] = [];
   for (const piece of pieces) {
