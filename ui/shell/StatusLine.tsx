@@ -1,3 +1,5 @@
+import './statusLine.css';
+
 export function StatusLine({ status, progress, onClose }: { readonly status: string; readonly progress: string; readonly onClose: () => void }) {
   const text = progress || status;
   if (!text) return null;
