@@ -2,14 +2,16 @@
 // event in the app window, median of several runs), the import of a big DOCX, typing and the
 // note keys in a big project (editingBenchmark.mjs) and every *.bench.ts of the code.
 //   npm run bench -- [start] [import] [editing] [code]   only these (all without a name)
-//   npm run bench -- editing --profile=DIR               also profiles the editing keys into DIR
+//   npm run bench -- editing --profile=DIR               also profiles the editing keys into DIR,
+//                                                        on a page built without minifying
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
+import { build as buildPage } from 'vite';
 import { connect, freePort } from './benchApp.mjs';
-import { build } from './build.mjs';
+import { build, buildBackend } from './build.mjs';
 import { startDisplay } from './display.mjs';
 import { editingBenchmark } from './editingBenchmark.mjs';
 import { ensureSystemPackages } from './systemDeps.mjs';
@@ -143,10 +145,21 @@ if (unknown.length > 0) {
 }
 const wanted = (name) => named.length === 0 || named.includes(name);
 
-await build({ quiet: true });
-if (wanted('start')) await startupBenchmark();
-if (wanted('import')) await importBenchmark();
-if (wanted('editing')) await editingBenchmark({ profileDir });
+if (profileDir) {
+  // the names of functions and components stay readable in the profile
+  await buildPage({ logLevel: 'warn', build: { minify: false } });
+  await buildBackend({ quiet: true });
+} else {
+  await build({ quiet: true });
+}
+try {
+  if (wanted('start')) await startupBenchmark();
+  if (wanted('import')) await importBenchmark();
+  if (wanted('editing')) await editingBenchmark({ profileDir });
+} finally {
+  // the next start or test run finds the page as it is shipped
+  if (profileDir) await build({ quiet: true });
+}
 let status = 0;
 if (wanted('code')) status = spawnSync(join('node_modules', '.bin', 'vitest'), ['bench', '--run'], { stdio: 'inherit' }).status ?? 1;
 process.exit(status);
