@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Editor, EditorContent, type UseEditorOptions, useEditor } from '@tiptap/react';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Annotation } from '../../common/records/annotation';
@@ -29,7 +29,8 @@ export interface ManuscriptEditorProps {
   readonly documentKey?: string;
   /**
    * The active chapter's notes, shown at their places in the text. Pass the same list (by
-   * reference) while it has not changed: a new list looks every note up in the text again.
+   * reference) while it has not changed: a new list looks its notes up in the text again, except
+   * when notes were only decided or taken out, which just takes their marks away.
    */
   readonly notes?: readonly Annotation[];
   /** the note the user works on, shown the most strongly */
@@ -39,6 +40,9 @@ export interface ManuscriptEditorProps {
 }
 
 const NO_NOTES: readonly Annotation[] = [];
+
+// the toolbar follows the editor's state itself; the owner's render for every keystroke need not draw it
+const Toolbar = memo(EditorToolbar);
 
 function activeNoteElement(editor: Editor, id: string): Element | null {
   return editor.view.dom.querySelector(`.${noteMarkClass}.is-active[data-note-id="${CSS.escape(id)}"]`);
@@ -153,7 +157,7 @@ export function ManuscriptEditor({
 
   return (
     <div className="fk-editor" style={sizing}>
-      <EditorToolbar editor={editor} onComment={onComment} />
+      <Toolbar editor={editor} onComment={onComment} />
       <div className="fk-editor__sheet">
         <EditorContent editor={editor} />
       </div>
