@@ -71,12 +71,7 @@ const inEditor = (page) => page.evaluate(() => Boolean(document.activeElement?.c
 
 /** The keyboard leaves the text for the note list, where J/K/A/R act: a click on the panel's heading. */
 async function leaveEditor(page) {
-  await page.evaluate(() => {
-    const panel = document.querySelector('[aria-label="Anmerkungen"]');
-    const heading = panel?.querySelector('h2, h3') ?? null;
-    heading?.scrollIntoView({ block: 'nearest' });
-  });
-  const heading = await page.$('[aria-label="Anmerkungen"] h2');
+  const heading = await page.$('[aria-label="Anmerkungen"] :is(h2, h3)');
   if (heading) await heading.click();
   if (await inEditor(page)) await page.evaluate(() => document.activeElement?.blur());
 }
@@ -161,8 +156,9 @@ async function profiled(page, profileDir, name, keys, run) {
   writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
   console.log(formatCpuSummary(`Profil ${name}`, cpuProfileSummary(profile, keys)));
   if (renders) {
+    // "0.02" is a component drawn for one key in fifty
     const drawn = Object.entries(renders.components).slice(0, 25)
-      .map(([component, times]) => `${component} ${(times / keys).toFixed(times % keys === 0 ? 0 : 1)}`).join(', ');
+      .map(([component, times]) => `${component} ${Number((times / keys).toFixed(2))}`).join(', ');
     console.log(`  React je Taste: ${(renders.commits / keys).toFixed(1)} Commits; gezeichnet: ${drawn}`);
   }
   return results;
@@ -175,7 +171,7 @@ async function profileRun(session, page, profileDir) {
   await leaveEditor(page);
   await profiled(page, profileDir, 'J', 60, () => walkKeys(session, page, 'j', 60));
   await profiled(page, profileDir, 'K', 60, () => walkKeys(session, page, 'k', 60));
-  // J and A/R alternate; the J keys are a profile of their own before
+  // a J before each decision, as in the measurement; J alone is profiled above
   await profiled(page, profileDir, 'J-und-AR', 80, () => decide(session, page, 40));
 }
 
@@ -183,28 +179,30 @@ async function profileRun(session, page, profileDir) {
 export async function editingBenchmark({ profileDir = null } = {}) {
   if (!ensureSystemPackages()) return;
   const folder = mkdtempSync(join(tmpdir(), 'fk-bench-edit-'));
-  // bundled inside the project so that its packages resolve
-  const generator = join(process.cwd(), 'build', 'bench', 'benchProject.mjs');
-  await esbuild({ entryPoints: ['test/fixtures/benchProject.ts'], outfile: generator, bundle: true, platform: 'node', format: 'esm', packages: 'external', logLevel: 'warning' });
-  const { benchProject } = await import(generator);
-  const book = benchProject();
-  const file = join(folder, 'Bench-Roman.feilkammer.json');
-  writeFileSync(file, JSON.stringify(book.project));
-  const queue = join(folder, 'queue.json');
-  writeFileSync(queue, '[]');
-  const display = await startDisplay();
-  const home = join(folder, 'home');
-  mkdirSync(join(home, 'run'), { recursive: true });
-  chmodSync(join(home, 'run'), 0o700);
-  const port = await freePort();
-  const env = {
-    ...process.env, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_RUNTIME_DIR: join(home, 'run'), DISPLAY: display.name,
-    FEILKAMMER_BROWSER: process.env.FEILKAMMER_BROWSER ?? '/usr/bin/chromium', FEILKAMMER_DEBUG_PORT: String(port),
-    PATH: `${join(process.cwd(), 'test', 'bin')}:${process.env.PATH}`, FEILKAMMER_ZENITY_QUEUE: queue,
-  };
-  const child = spawn(process.execPath, ['build/backend/main.js'], { env, stdio: 'ignore' });
+  let display = null;
+  let child = null;
   let browser = null;
   try {
+    // bundled inside the project so that its packages resolve
+    const generator = join(process.cwd(), 'build', 'bench', 'benchProject.mjs');
+    await esbuild({ entryPoints: ['test/fixtures/benchProject.ts'], outfile: generator, bundle: true, platform: 'node', format: 'esm', packages: 'external', logLevel: 'warning' });
+    const { benchProject } = await import(generator);
+    const book = benchProject();
+    const file = join(folder, 'Bench-Roman.feilkammer.json');
+    writeFileSync(file, JSON.stringify(book.project));
+    const queue = join(folder, 'queue.json');
+    writeFileSync(queue, '[]');
+    const home = join(folder, 'home');
+    mkdirSync(join(home, 'run'), { recursive: true });
+    chmodSync(join(home, 'run'), 0o700);
+    const port = await freePort();
+    display = await startDisplay();
+    const env = {
+      ...process.env, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_RUNTIME_DIR: join(home, 'run'), DISPLAY: display.name,
+      FEILKAMMER_BROWSER: process.env.FEILKAMMER_BROWSER ?? '/usr/bin/chromium', FEILKAMMER_DEBUG_PORT: String(port),
+      PATH: `${join(process.cwd(), 'test', 'bin')}:${process.env.PATH}`, FEILKAMMER_ZENITY_QUEUE: queue,
+    };
+    child = spawn(process.execPath, ['build/backend/main.js'], { env, stdio: 'ignore' });
     const app = await connectToApp(port);
     browser = app.browser;
     const { page } = app;
@@ -247,13 +245,13 @@ export async function editingBenchmark({ profileDir = null } = {}) {
     if (profileDir) await profileRun(session, page, profileDir);
   } finally {
     await browser?.disconnect().catch(() => undefined);
-    if (child.exitCode === null && child.signalCode === null) {
+    if (child && child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
       await once(child, 'exit');
       clearTimeout(timer);
     }
-    await display.stop();
+    await display?.stop();
     rmSync(folder, { recursive: true, force: true });
   }
 }
