@@ -1,36 +1,22 @@
 // `npm run bench`: the start-up of the application (Backend process start to the page's load
-// event in the app window, median of several runs) and every *.bench.ts of the code.
+// event in the app window, median of several runs), the import of a big DOCX, typing and the
+// note keys in a big project (editingBenchmark.mjs) and every *.bench.ts of the code.
+//   npm run bench -- [start] [import] [editing] [code]   only these (all without a name)
+//   npm run bench -- editing --profile=DIR               also profiles the editing keys into DIR,
+//                                                        on a page built without minifying
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
-import puppeteer from 'puppeteer-core';
-import { build } from './build.mjs';
+import { build as buildPage } from 'vite';
+import { connect, freePort } from './benchApp.mjs';
+import { build, buildBackend } from './build.mjs';
 import { startDisplay } from './display.mjs';
+import { editingBenchmark } from './editingBenchmark.mjs';
 import { ensureSystemPackages } from './systemDeps.mjs';
 
 const RUNS = 7;
-
-async function freePort() {
-  const server = createServer();
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
-async function connect(port) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      return await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
-    } catch {
-      await new Promise((r) => setTimeout(r, 25));
-    }
-  }
-  throw new Error('Keine Verbindung zum Fenster');
-}
 
 async function oneStart(home, display) {
   const port = await freePort();
@@ -147,8 +133,33 @@ async function importBenchmark() {
   }
 }
 
-await build({ quiet: true });
-await startupBenchmark();
-await importBenchmark();
-const result = spawnSync(join('node_modules', '.bin', 'vitest'), ['bench', '--run'], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const BENCHMARKS = ['start', 'import', 'editing', 'code'];
+const args = process.argv.slice(2);
+const profileArg = args.find((arg) => arg.startsWith('--profile='));
+const profileDir = profileArg ? resolve(profileArg.slice('--profile='.length)) : null;
+const named = args.filter((arg) => !arg.startsWith('--'));
+const unknown = named.filter((name) => !BENCHMARKS.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unbekannte Messung: ${unknown.join(', ')} (bekannt: ${BENCHMARKS.join(', ')})`);
+  process.exit(2);
+}
+const wanted = (name) => named.length === 0 || named.includes(name);
+
+if (profileDir) {
+  // the names of functions and components stay readable in the profile
+  await buildPage({ logLevel: 'warn', build: { minify: false } });
+  await buildBackend({ quiet: true });
+} else {
+  await build({ quiet: true });
+}
+try {
+  if (wanted('start')) await startupBenchmark();
+  if (wanted('import')) await importBenchmark();
+  if (wanted('editing')) await editingBenchmark({ profileDir });
+} finally {
+  // the next start or test run finds the page as it is shipped
+  if (profileDir) await build({ quiet: true });
+}
+let status = 0;
+if (wanted('code')) status = spawnSync(join('node_modules', '.bin', 'vitest'), ['bench', '--run'], { stdio: 'inherit' }).status ?? 1;
+process.exit(status);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Editor, EditorContent, type UseEditorOptions, useEditor } from '@tiptap/react';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Annotation } from '../../common/records/annotation';
@@ -9,13 +9,14 @@ import type { EditorHandle } from './editorHandle';
 import { EditorToolbar, type ToolbarHistory } from './EditorToolbar';
 import { loadDocument } from './loadDocument';
 import { noteMarkClass, stageNoteMarks } from './noteMarks';
+import { positionMap } from './positionMap';
 import './editor.css';
 
 export interface ManuscriptEditorProps {
   /** the active chapter's HTML */
   readonly content: string;
   /** the complete HTML after every change of the document */
-  readonly onChange: (html: string) => void;
+  readonly onChange: (html: string, plainText: string) => void;
   /** pixels; without it the page's editor variable applies */
   readonly fontSize?: number;
   readonly lineHeight?: number;
@@ -29,7 +30,8 @@ export interface ManuscriptEditorProps {
   readonly documentKey?: string;
   /**
    * The active chapter's notes, shown at their places in the text. Pass the same list (by
-   * reference) while it has not changed: a new list looks every note up in the text again.
+   * reference) while it has not changed: a new list looks its notes up in the text again, except
+   * when notes were only decided or taken out, which just takes their marks away.
    */
   readonly notes?: readonly Annotation[];
   /** the note the user works on, shown the most strongly */
@@ -41,6 +43,9 @@ export interface ManuscriptEditorProps {
 }
 
 const NO_NOTES: readonly Annotation[] = [];
+
+// the toolbar follows the editor's state itself; the owner's render for every keystroke need not draw it
+const Toolbar = memo(EditorToolbar);
 
 function activeNoteElement(editor: Editor, id: string): Element | null {
   return editor.view.dom.querySelector(`.${noteMarkClass}.is-active[data-note-id="${CSS.escape(id)}"]`);
@@ -85,7 +90,7 @@ export function ManuscriptEditor({
   function report(editor: Editor): void {
     const html = htmlOf(editor);
     reportedDoc.current = editor.state.doc;
-    onChangeRef.current(html);
+    onChangeRef.current(html, positionMap(editor.state.doc).text);
   }
 
   // One options object for the editor's whole life: the editor compares it on every render and
@@ -159,7 +164,7 @@ export function ManuscriptEditor({
 
   return (
     <div className="fk-editor" style={sizing}>
-      <EditorToolbar editor={editor} onComment={onComment} history={history} />
+      <Toolbar editor={editor} onComment={onComment} history={history} />
       <div className="fk-editor__sheet">
         <EditorContent editor={editor} />
       </div>

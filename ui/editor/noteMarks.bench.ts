@@ -46,6 +46,16 @@ describe('note marks of a 20 000-word chapter with 500 notes', () => {
     state = state.apply(state.tr.insertText('e', middle));
   });
 
+  // the same drawn chapter each time, one of its notes accepted and the next one active
+  const drawnState = state;
+  let decisions = 0;
+  bench('a decision on one of the 500 notes', () => {
+    decisions += 1;
+    const id = `n${decisions % 500}`;
+    const decided: NoteMarksInput = { notes: notes.map((n) => (n.id === id ? { ...n, status: 'accepted' } : n)), activeId: `n${(decisions + 1) % 500}` };
+    drawnState.apply(drawnState.tr.setMeta(noteMarksKey, decided));
+  });
+
   bench('another active note', () => {
     const next = `n${(Number((input.activeId ?? 'n0').slice(1)) + 7) % 500}`;
     input = { notes, activeId: next };

@@ -197,6 +197,42 @@ function restyleActive(doc: ProseMirrorNode, previous: NoteMarksState, activeId:
   return previous.decorations.remove(old).add(doc, fresh);
 }
 
+/**
+ * The notes whose marks go when `next` follows `previous`, or null when `next` needs a look-up:
+ * `next` must be `previous` in the same order, each note the same record as before, taken out,
+ * or a new record that draws nothing (a decision). Any other change (a note added, moved, made
+ * drawable again or changed otherwise) is looked up in the text.
+ */
+function notesGone(previous: readonly Annotation[], next: readonly Annotation[]): Set<string> | null {
+  const gone = new Set<string>();
+  let at = 0;
+  for (const note of next) {
+    while (at < previous.length && previous[at].id !== note.id) {
+      gone.add(previous[at].id);
+      at += 1;
+    }
+    if (at === previous.length) return null;
+    if (previous[at] !== note) {
+      if (noteMarkKind(note) !== null) return null;
+      gone.add(note.id);
+    }
+    at += 1;
+  }
+  for (; at < previous.length; at += 1) gone.add(previous[at].id);
+  return gone;
+}
+
+/**
+ * A decision takes the note's marks away and leaves the others where they stand: they have
+ * followed every edit since they were drawn, so nothing is looked up in the text again, and a
+ * chapter with hundreds of notes costs a decision the one note.
+ */
+function withoutNotes(previous: NoteMarksState, gone: ReadonlySet<string>): DecorationSet {
+  if (gone.size === 0) return previous.decorations;
+  const old = previous.decorations.find(undefined, undefined, (spec) => gone.has((spec as NoteMarkSpec).noteId));
+  return old.length === 0 ? previous.decorations : previous.decorations.remove(old);
+}
+
 export function getNoteMarks(state: EditorState): DecorationSet {
   return noteMarksKey.getState(state)?.decorations ?? DecorationSet.empty;
 }
@@ -204,7 +240,8 @@ export function getNoteMarks(state: EditorState): DecorationSet {
 /**
  * The plugin draws the notes it is handed in a step's meta. A new editor state (a chapter
  * load) starts from `staged`, the notes last handed over or staged for that load. Between
- * hand-overs the marks only follow the edits: typing maps them and looks nothing up.
+ * hand-overs the marks only follow the edits: typing maps them and looks nothing up. A new list
+ * in which notes were only decided or taken out takes their marks away and keeps the others.
  */
 export function noteMarksPlugin(staged: () => NoteMarksInput): Plugin<NoteMarksState> {
   return new Plugin<NoteMarksState>({
@@ -224,7 +261,11 @@ export function noteMarksPlugin(staged: () => NoteMarksInput): Plugin<NoteMarksS
         if (input.notes === previous.notes) {
           return { ...input, decorations: restyleActive(tr.doc, mapped, input.activeId) };
         }
-        return { ...input, decorations: buildNoteMarks(tr.doc, input) };
+        const gone = notesGone(previous.notes, input.notes);
+        if (gone === null) return { ...input, decorations: buildNoteMarks(tr.doc, input) };
+        const kept = withoutNotes(mapped, gone);
+        if (input.activeId === previous.activeId) return { ...input, decorations: kept };
+        return { ...input, decorations: restyleActive(tr.doc, { ...input, activeId: previous.activeId, decorations: kept }, input.activeId) };
       },
     },
     props: {

@@ -23,9 +23,13 @@ export function chapterCharCount(chapter: Chapter): number {
   return countChars(chapterPlainText(chapter));
 }
 
-/** The chapter with new HTML and its word count, its plain text read once and kept for the record. */
-export function withChapterHtml(chapter: Chapter, html: string): Chapter {
-  const text = htmlToPlainText(html);
+/**
+ * The chapter with new HTML and its word count, its plain text read once and kept for the record.
+ * The editor knows the plain text of its document already (`positionMap` reads it as
+ * `htmlToPlainText` would) and passes it along, which spares each keystroke a parse of the chapter.
+ */
+export function withChapterHtml(chapter: Chapter, html: string, plainText?: string): Chapter {
+  const text = plainText ?? htmlToPlainText(html);
   const next = { ...chapter, text: html, wordCount: countWords(text) };
   plainTexts.set(next, text);
   return next;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Annotation } from '../../common/records/annotation';
 import { countWords } from '../../common/text/countWords';
 import { ManuscriptEditor } from '../editor/ManuscriptEditor';
@@ -8,13 +8,14 @@ import { chapterPlainText } from '../project/chapterPlainText';
 import type { Project } from '../../common/records/project';
 import { formatNumber, type ProjectTotals } from '../project/projectTotals';
 import { chapterLabel } from './ChapterNavigator';
+import './manuscriptScreen.css';
 
 export interface ManuscriptScreenProps {
   readonly project: Project;
   readonly totals: ProjectTotals;
   readonly fontSize: number;
   readonly lineHeight: number;
-  readonly onChange: (html: string) => void;
+  readonly onChange: (html: string, plainText: string) => void;
   readonly onHandle: (handle: EditorHandle | null) => void;
   /** the search bar and the section check, where they are present */
   readonly tools?: ReactNode;
@@ -30,7 +31,8 @@ const normPages = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 0, max
 
 export function ManuscriptScreen({ project, totals, fontSize, lineHeight, onChange, onHandle, tools, notes, activeNoteId, onComment, history }: ManuscriptScreenProps) {
   const chapter = project.chapters[project.activeChapter];
-  const chapterWords = countWords(chapterPlainText(chapter));
+  // counted once per chapter record: the screen is drawn again for every note key too
+  const chapterWords = useMemo(() => countWords(chapterPlainText(chapter)), [chapter]);
   return (
     <div className="fk-manuscript">
       <div className="fk-manuscript-head">

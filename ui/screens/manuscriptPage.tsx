@@ -11,7 +11,7 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
   const { annotations, activeChapter } = project;
   // typing changes the project but not its notes: the editor keeps its marks and only maps them
   const notes = useMemo(() => annotations.filter((note) => note.anchor.chapterIndex === activeChapter), [annotations, activeChapter]);
-  const onChange = useCallback((html: string) => updateProject((current) => withActiveChapterHtml(current, html)), [updateProject]);
+  const onChange = useCallback((html: string, plainText: string) => updateProject((current) => withActiveChapterHtml(current, html, plainText)), [updateProject]);
   const { undo, redo, canUndoDecision, canRedoDecision } = context;
   const history = useMemo(() => ({ undo, redo, canUndo: canUndoDecision, canRedo: canRedoDecision }), [undo, redo, canUndoDecision, canRedoDecision]);
   return (

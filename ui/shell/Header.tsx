@@ -3,6 +3,7 @@ import type { Theme } from '../../common/records/uiSettings';
 import { isDarkTheme } from '../screens/uiSettings';
 import type { ProjectTotals } from '../project/projectTotals';
 import { formatNumber } from '../project/projectTotals';
+import './header.css';
 
 export interface HeaderAction {
   readonly id: string;

@@ -294,6 +294,13 @@ export function Shell({ commands, pages }: ShellProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // the same callbacks on every drawing, so that the memoised parts are not drawn again per key
+  const onMoveChapter = useCallback((from: number, to: number) => updateProject((current) => moveChapter(current, from, to)), [updateProject]);
+  const onToggleDone = useCallback((index: number) => updateProject((current) => toggleChapterDone(current, index)), [updateProject]);
+  const onModel = useCallback((model: string) => updateProject((current) => ({ ...current, meta: { ...current.meta, preferredModel: model } })), [updateProject]);
+  const onTheme = useCallback(() => updateUiSettings({ theme: getUiSettings().theme === 'dark' ? 'light' : 'dark' }), []);
+  const closeStatus = useCallback(() => setStatusState({ message: '', progress: '', undoable: null }), []);
+
   const shown = pages.find((record) => record.id === page);
   const Screen = shown?.component;
 
@@ -310,8 +317,8 @@ export function Shell({ commands, pages }: ShellProps) {
           onPage={setPage}
           onMode={chooseAnalysisMode}
           onSelectChapter={selectChapter}
-          onMoveChapter={(from, to) => updateProject((current) => moveChapter(current, from, to))}
-          onToggleDone={(index) => updateProject((current) => toggleChapterDone(current, index))}
+          onMoveChapter={onMoveChapter}
+          onToggleDone={onToggleDone}
         />
       )}
       <div className="fk-work">
@@ -321,16 +328,16 @@ export function Shell({ commands, pages }: ShellProps) {
           models={models}
           preferredModel={project.meta.preferredModel}
           allowCloudAi={project.meta.allowCloudAi}
-          onModel={(model) => updateProject((current) => ({ ...current, meta: { ...current.meta, preferredModel: model } }))}
+          onModel={onModel}
           theme={settings.theme}
-          onTheme={() => updateUiSettings({ theme: settings.theme === 'dark' ? 'light' : 'dark' })}
+          onTheme={onTheme}
           actions={headerActions(commands, commandContext)}
         />
         <StatusLine
           status={status.message}
           progress={status.progress}
           onUndo={status.undoable ? () => { if (status.undoable) decisions.undoDecision(status.undoable); } : undefined}
-          onClose={() => setStatusState({ message: '', progress: '', undoable: null })}
+          onClose={closeStatus}
         />
         <div className="fk-body">
         <main id="fk-main" tabIndex={-1} className={`fk-main fk-page-${page}`}>

@@ -1,3 +1,5 @@
+import './statusLine.css';
+
 /** The status line: the last message, with an undo button when it reports a decision. */
 export function StatusLine({ status, progress, onUndo, onClose }: {
   readonly status: string;
@@ -7,7 +9,9 @@ export function StatusLine({ status, progress, onUndo, onClose }: {
   readonly onClose: () => void;
 }) {
   const text = progress || status;
-  if (!text) return null;
+  // The line keeps its place when it has nothing to say: a message that came and went would
+  // move the whole work area below it, and the window would lay out everything again.
+  if (!text) return <div className="fk-status is-empty" role="status" aria-live="polite" />;
   return (
     <div className="fk-status" role="status" aria-live="polite">
       <span data-testid="status-text">{text}</span>
