@@ -5,6 +5,7 @@ import type { Annotation } from '../../common/records/annotation';
 import { createEditorHandle } from './createEditorHandle';
 import { createHtmlSerializer } from './createHtmlSerializer';
 import { editorExtensions } from './editorExtensions';
+import { focusRangeClass } from './focusRange';
 import type { EditorHandle } from './editorHandle';
 import { EditorToolbar, type ToolbarHistory } from './EditorToolbar';
 import { loadDocument } from './loadDocument';
@@ -133,8 +134,12 @@ export function ManuscriptEditor({
     if (activeNoteId === shownActive.current) return;
     shownActive.current = activeNoteId;
     // A deletion has no text for the jump to select; its struck-through words are what the
-    // user looks for, so the newly active note's mark is brought into view either way.
-    if (activeNoteId !== null) activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    // user looks for, so the newly active note's mark is brought into view. Where the jump has
+    // marked the note's text already, that text is in view, and a second scroll would only
+    // make the browser lay the page out once more.
+    if (activeNoteId !== null && editor.view.dom.querySelector(`.${focusRangeClass}`) === null) {
+      activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
   }, [editor, notes, activeNoteId]);
 
   useEffect(() => {
