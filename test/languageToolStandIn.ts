@@ -137,6 +137,9 @@ export class LanguageToolStandIn {
   readonly requests: StandInRequest[] = [];
   /** connections opened to the stand-in, whether or not a request followed */
   connections = 0;
+  /** the most requests that were open at one time */
+  mostOpen = 0;
+  private open = 0;
   rules: readonly StandInRule[] = STAND_IN_RULES;
   private readonly answers = new Map<StandInEndpoint, StandInAnswer[]>();
   private readonly always = new Map<StandInEndpoint, StandInAnswer>();
@@ -148,6 +151,7 @@ export class LanguageToolStandIn {
     // the server's handlers need the stand-in, which needs the listening server
     const self: { standIn?: LanguageToolStandIn } = {};
     const server = createServer((request, response) => {
+      self.standIn!.opened(response);
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
@@ -187,6 +191,15 @@ export class LanguageToolStandIn {
     this.always.clear();
     this.requests.length = 0;
     this.connections = 0;
+    this.mostOpen = this.open;
+  }
+
+  private opened(response: ServerResponse): void {
+    this.open += 1;
+    this.mostOpen = Math.max(this.mostOpen, this.open);
+    response.once('close', () => {
+      this.open -= 1;
+    });
   }
 
   /** Requests that reached the endpoint's path. */
