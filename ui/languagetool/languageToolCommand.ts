@@ -48,6 +48,22 @@ function withFindings(annotations: readonly Annotation[], found: readonly Annota
   return result;
 }
 
+/**
+ * Puts a run's findings into the project and gives the counts for the message. The counts come
+ * from the version at hand; the update works on whatever version is latest by then, and takes
+ * the result already made when that is still the same list (a long chapter's merge is the
+ * longest stretch of the whole check on the page's thread, and is not done twice).
+ */
+function addFindings(context: CommandContext, found: readonly Annotation[], chapterIndex: number, sources: readonly string[]) {
+  const current = context.getProject().annotations;
+  const merged = withFindings(current, found, chapterIndex, sources);
+  context.updateProject((latest) => ({
+    ...latest,
+    annotations: latest.annotations === current ? merged.annotations : withFindings(latest.annotations, found, chapterIndex, sources).annotations,
+  }));
+  return merged;
+}
+
 /** The project is still the one the check began on, and the chapter is still there. */
 function sameChapter(started: Project, now: Project, chapterIndex: number): boolean {
   return now.meta.id === started.meta.id && chapterIndex < now.chapters.length;
@@ -79,7 +95,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
     }
     if (!sameChapter(started, context.getProject(), chapterIndex)) return;
     const sources = offline.offlineSource !== undefined ? [offline.offlineSource] : [...new Set(found.map((note) => note.source))];
-    context.updateProject((latest) => ({ ...latest, annotations: withFindings(latest.annotations, found, chapterIndex, sources).annotations }));
+    addFindings(context, found, chapterIndex, sources);
     context.setStatus(`${unreachable} – ${offline.offlineSpellingMessage(found.length)}`);
   }
 
@@ -131,9 +147,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
         context.setStatus('LanguageTool: Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.');
         return;
       }
-      // the counts come from the version at hand; the update works on whatever is latest by then
-      const counts = withFindings(context.getProject().annotations, found, chapterIndex, ['languagetool']);
-      context.updateProject((latest) => ({ ...latest, annotations: withFindings(latest.annotations, found, chapterIndex, ['languagetool']).annotations }));
+      const counts = addFindings(context, found, chapterIndex, ['languagetool']);
       context.setStatus(languageToolResultMessage(found.length, counts));
     } catch (error) {
       context.setStatus(`LanguageTool-Fehler: ${failureText(error, 'LanguageTool-Fehler')}`);
