@@ -114,6 +114,20 @@ describe('the toolbar action with a server', () => {
     expect(b.context.calls).not.toContain('updateProject');
   });
 
+  it('drops its findings when another project was opened while the server worked', async () => {
+    const holder: { bench?: Bench } = {};
+    const bridge: LtBridge = {
+      getStatus: async () => ({ reachable: true, url: 'http://127.0.0.1:8081', message: 'LanguageTool erreichbar' }),
+      check: async () => {
+        holder.bench!.context.updateProject(() => projectOf(['<p>Ein anderes Buch.</p>']));
+        return { success: true, matches: [{ offset: 0, length: 3 }] };
+      },
+    };
+    holder.bench = bench({ bridge });
+    expect((await holder.bench.run()).at(-1)).toBe('LanguageTool: Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.');
+    expect(holder.bench.notes()).toEqual([]);
+  });
+
   it('runs once for two quick clicks', async () => {
     const b = bench();
     const command = languageToolCommand({ readSettings: () => ({ ...DEFAULT_UI_SETTINGS, languageToolUrl: standIn.url }), indicator: b.indicator, bridge: () => ({}) });

@@ -30,6 +30,7 @@ export interface LanguageToolCommandDeps extends Partial<OfflineSpelling> {
 }
 
 const ONLINE_TOOLTIP = 'LanguageTool online';
+const DISCARDED = 'Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.';
 const OFFLINE_TOOLTIP = 'LanguageTool offline – in Einstellungen URL prüfen';
 
 /** The project's notes with a fresh run's findings of one source in one chapter in place of the earlier open ones. */
@@ -93,7 +94,10 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
       context.setStatus(`${unreachable} – ${failureText(error, 'Die Offline-Rechtschreibprüfung ist fehlgeschlagen.')}`);
       return;
     }
-    if (!sameChapter(started, context.getProject(), chapterIndex)) return;
+    if (!sameChapter(started, context.getProject(), chapterIndex)) {
+      context.setStatus(`${unreachable} – ${DISCARDED}`);
+      return;
+    }
     const sources = offline.offlineSource !== undefined ? [offline.offlineSource] : [...new Set(found.map((note) => note.source))];
     addFindings(context, found, chapterIndex, sources);
     context.setStatus(`${unreachable} – ${offline.offlineSpellingMessage(found.length)}`);
@@ -144,7 +148,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
         },
       });
       if (!sameChapter(started, context.getProject(), chapterIndex)) {
-        context.setStatus('LanguageTool: Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.');
+        context.setStatus(`LanguageTool: ${DISCARDED}`);
         return;
       }
       const counts = addFindings(context, found, chapterIndex, ['languagetool']);
