@@ -31,7 +31,7 @@ describe('the Bridge edge', () => {
     ['a prototype key as group', request({ id: 6, group: '__proto__', method: 'toString', args: [] }), 'Unbekannte Operation: __proto__.toString.', '__proto__'],
     ['an argument of the wrong kind', request({ id: 7, group: 'languageToolApi', method: 'getStatus', args: [42] }), 'Ungültige Anfrage an languageToolApi.getStatus: Argument 1 muss ein Text sein.', 'Argument 1'],
     ['a field of the wrong kind', request({ id: 8, group: 'languageToolApi', method: 'check', args: [{ text: ['x'] }] }), 'Ungültige Anfrage an languageToolApi.check: Argument 1 (text) muss ein Text sein.', 'text'],
-    ['too many arguments', request({ id: 9, group: 'languageToolApi', method: 'getStatus', args: ['a', 'b'] }), 'Ungültige Anfrage an languageToolApi.getStatus: zu viele Argumente.', 'zu viele'],
+    ['too many arguments', request({ id: 9, group: 'languageToolApi', method: 'getStatus', args: ['a', {}, 'b'] }), 'Ungültige Anfrage an languageToolApi.getStatus: zu viele Argumente.', 'zu viele'],
     ['a required argument missing', request({ id: 10, group: 'languageToolApi', method: 'check', args: [] }), 'Ungültige Anfrage an languageToolApi.check: zu wenige Argumente.', 'zu wenige'],
   ])('refuses %s with a German message, logged once', async (_, raw, error, inLog) => {
     const reply = await dispatch(raw, {});

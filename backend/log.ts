@@ -8,3 +8,7 @@ export function log(message: string, prefix: LogPrefix = '[Feilkammer]'): void {
 export function logError(message: string, prefix: LogPrefix = '[Feilkammer]'): void {
   console.error(`${prefix} ${message}`);
 }
+
+export function logWarning(message: string, prefix: LogPrefix = '[Feilkammer]'): void {
+  console.warn(`${prefix} ${message}`);
+}

@@ -10,6 +10,7 @@ import type { HostWindow } from './host/hostWindow';
 import { startPageServer, type PageServer } from './host/pageServer';
 import { acquireSingleInstance } from './host/singleInstance';
 import { registerWindowApi, type WindowRegistry } from './host/windowApi';
+import { registerLanguageToolApi } from './languagetool/languageToolApi';
 import { log, logError } from './log';
 import { registerManuscriptApi } from './manuscriptApi';
 
@@ -30,6 +31,7 @@ function registerOperations(): void {
   registerWindowApi(windows);
   registerManuscriptApi();
   registerStorageApi();
+  registerLanguageToolApi();
 }
 
 /**

@@ -3,7 +3,7 @@ import { DEVICE_STORAGE_KEYS } from './deviceStorageKeys';
 import { analysisRequestSchema, type AnalysisProgress, type AnalysisResult, type AnalysisToken } from '../records/analysis';
 import { docxExportRequestSchema } from '../records/docxExport';
 import type { ImportResult } from '../records/import';
-import { languageToolCheckRequestSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
+import { languageToolCheckRequestSchema, languageToolStatusOptionsSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
 import type { ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
 import type { OpenProjectReply, SaveReply } from '../records/projectFile';
 import type { ResultRecord, StoredValueReply } from '../records/resultRecord';
@@ -82,7 +82,8 @@ export const bridgeContract = {
     setMinSize: call<ResultRecord>()(z.tuple([anyValue.optional(), anyValue.optional()])),
   },
   languageToolApi: {
-    getStatus: call<LanguageToolStatus>()(z.tuple([text.optional()])),
+    // base URL, and the consent and hint of the page's settings
+    getStatus: call<LanguageToolStatus>()(z.tuple([text.optional(), languageToolStatusOptionsSchema.optional()])),
     check: call<LanguageToolCheckReply>()(z.tuple([languageToolCheckRequestSchema])),
   },
   storageApi: {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { LT_DEFAULTS } from '../languagetool/ltDefaults';
 import { recordOrEmpty, restoring, type ShapeOf } from './restoring';
 
 export const THEMES = ['light', 'dark', 'system'] as const;
@@ -21,6 +22,12 @@ export interface UiSettings {
   readonly reduceMotion: boolean;
   readonly normPageChars: number;
   readonly allowLtPublicApi: boolean;
+  /** the public grammar service, tried last when `allowLtPublicApi` is on */
+  readonly languageToolPublicApiUrl: string;
+  /** the command the messages suggest for starting a grammar server */
+  readonly languageToolContainerHint: string;
+  /** how often the header asks whether the grammar server answers */
+  readonly languageToolPollSeconds: number;
 }
 
 export const DEFAULT_UI_SETTINGS: UiSettings = {
@@ -38,6 +45,9 @@ export const DEFAULT_UI_SETTINGS: UiSettings = {
   reduceMotion: false,
   normPageChars: 1800,
   allowLtPublicApi: false,
+  languageToolPublicApiUrl: LT_DEFAULTS.publicApiUrl,
+  languageToolContainerHint: LT_DEFAULTS.containerHint,
+  languageToolPollSeconds: LT_DEFAULTS.pollMs / 1000,
 };
 
 export const uiSettingsShape = {
@@ -55,6 +65,10 @@ export const uiSettingsShape = {
   reduceMotion: z.boolean(),
   normPageChars: z.number(),
   allowLtPublicApi: z.boolean(),
+  languageToolPublicApiUrl: z.string(),
+  languageToolContainerHint: z.string(),
+  // a poll without a pause would ask the server without end
+  languageToolPollSeconds: z.number().min(1).max(3600),
 } satisfies ShapeOf<UiSettings>;
 
 export const uiSettingsSchema = z.looseObject(uiSettingsShape);

@@ -16,6 +16,8 @@ describe('loadUiSettings: what the storage holds', () => {
     ['members of the wrong kind', '{"theme": "system", "editorFontSize": "22", "autosaveSeconds": null, "rememberWindowSize": "ja", "languageToolUrl": 8081, "normPageChars": 1e999, "windowWidth": [1280]}',
       { ...DEFAULT_UI_SETTINGS, theme: 'system' }],
     ['a setting of another build', '{"allowLtPublicApi": true, "spellcheck": {"de": true}}', { ...DEFAULT_UI_SETTINGS, allowLtPublicApi: true, spellcheck: { de: true } }],
+    ['a poll interval without a pause', '{"languageToolPollSeconds": 0, "languageToolContainerHint": "podman run lt"}',
+      { ...DEFAULT_UI_SETTINGS, languageToolContainerHint: 'podman run lt' }],
     ['keys that name the prototype machinery', '{"__proto__": {"focusMode": true}, "constructor": {"reduceMotion": true}, "reduceMotion": false}', DEFAULT_UI_SETTINGS],
   ])('%s', (_case, stored, expected) => {
     const settings = loadUiSettings(new MemoryStorage(stored === undefined ? {} : { [UI_SETTINGS_KEY]: stored }));

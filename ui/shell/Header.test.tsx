@@ -34,11 +34,13 @@ const BASIC: readonly (readonly [string, string])[] = [
 const IMPORT = ['Datei', 'Manuskript importieren (DOCX, ODT, TXT, Markdown)'] as const;
 const DOCX = ['DOCX', 'DOCX mit Änderungsverfolgung'] as const;
 const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel (Strg+Alt+R)'] as const;
+// no status is known yet: nothing has asked the grammar server
+const LANGUAGE_TOOL = ['LanguageTool', 'LanguageTool offline – in Einstellungen URL prüfen'] as const;
 
 describe('the header shows the commands shown for the page', () => {
   it.each<[PageId, readonly (readonly [string, string])[]]>([
     ['welcome', [...BASIC, IMPORT, DOCX]],
-    ['editor', [...BASIC, IMPORT, DOCX, RULES]],
+    ['editor', [...BASIC, IMPORT, DOCX, RULES, LANGUAGE_TOOL]],
     ['stylesheet', [...BASIC, IMPORT, DOCX]],
     ['analysis', [...BASIC, IMPORT, DOCX]],
     ['settings', BASIC],

@@ -1,5 +1,6 @@
 import { isCloudModelName } from '../../common/ollama/isCloudModelName';
 import type { Theme } from '../../common/records/uiSettings';
+import type { StatusDot } from '../workbench/command';
 import { isDarkTheme } from '../screens/uiSettings';
 import type { ProjectTotals } from '../project/projectTotals';
 import { formatNumber } from '../project/projectTotals';
@@ -14,6 +15,8 @@ export interface HeaderAction {
   readonly busy?: boolean;
   /** a mode's switch: pressed while the mode is on */
   readonly pressed?: boolean;
+  /** a status dot beside the label */
+  readonly dot?: StatusDot;
 }
 
 export interface HeaderProps {
@@ -62,6 +65,7 @@ export function Header(props: HeaderProps) {
           <button key={action.id} type="button" title={action.title} aria-pressed={action.pressed} disabled={action.disabled} aria-busy={action.busy || undefined} onClick={action.onClick}>
             {action.busy ? <span className="fk-spinner" aria-hidden="true" /> : null}
             {action.label}
+            {action.dot && <span className={`fk-dot ${action.dot.on ? 'is-on' : 'is-off'}`} title={action.dot.title} data-testid={`dot-${action.id}`} />}
           </button>
         ))}
       </div>

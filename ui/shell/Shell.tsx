@@ -14,6 +14,7 @@ import { selectAnnotation } from '../annotations/selectAnnotation';
 import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
 import { createProject } from '../project/createProject';
+import { useLanguageToolStatus } from '../languagetool/useLanguageToolStatus';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
@@ -61,6 +62,8 @@ function useWindowWidth(): number {
 
 export function Shell({ commands, pages }: ShellProps) {
   const settings = useUiSettings();
+  // the header's grammar-server dot follows the background status poll
+  useLanguageToolStatus(settings);
   const [project, setProject] = useState<Project>(() => createProject());
   const projectRef = useRef(project);
   projectRef.current = project;

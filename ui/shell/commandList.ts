@@ -5,9 +5,11 @@ import { FIND_COMMAND, REPLACE_COMMAND } from '../editor/search/searchCommands';
 import { DOCX_EXPORT_COMMAND } from '../export/docxCommand';
 import { REDO_COMMAND, UNDO_COMMAND } from '../history/undoCommands';
 import { IMPORT_COMMAND } from '../import/importCommand';
+import { languageToolCommand } from '../languagetool/languageToolCommand';
 import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import { NEXT_CHAPTER_COMMAND, PREVIOUS_CHAPTER_COMMAND } from '../screens/chapterCommands';
 import { LEAVE_FOCUS_COMMAND, TOGGLE_FOCUS_COMMAND } from '../screens/focusCommands';
+import { getUiSettings } from '../screens/uiSettings';
 import type { Command } from '../workbench/command';
 
 /** Every command of the shell, in the order of the header's buttons and of the help's keys. */
@@ -20,6 +22,8 @@ export const COMMANDS: readonly Command[] = [
   IMPORT_COMMAND,
   DOCX_EXPORT_COMMAND,
   RULE_CHECK_COMMAND,
+  // the offline spell check it falls back on is given here once it is built
+  languageToolCommand({ readSettings: getUiSettings }),
   UNDO_COMMAND,
   REDO_COMMAND,
   FIND_COMMAND,

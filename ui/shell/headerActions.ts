@@ -7,10 +7,11 @@ export function headerActions(commands: readonly Command[], context: CommandCont
   return commands.filter((command) => command.inHeader?.(context) === true).map((command) => ({
     id: command.id,
     label: command.label,
-    title: command.tooltip,
+    title: command.tooltipFor?.(context) ?? command.tooltip,
     onClick: () => command.run(context),
     disabled: !commandApplies(command, context),
     busy: command.busy?.(context) ?? false,
     pressed: command.pressed?.(context),
+    dot: command.dot?.(context),
   }));
 }

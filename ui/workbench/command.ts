@@ -13,6 +13,10 @@ export interface Command {
   /** the header button's text, and the command's name in the help's list of keys */
   readonly label: string;
   readonly tooltip: string;
+  /** a tooltip that follows a state the command watches; `tooltip` stays its name in the help */
+  readonly tooltipFor?: (context: CommandContext) => string;
+  /** a small status dot beside the header button's label, with its title */
+  readonly dot?: (context: CommandContext) => StatusDot;
   /** the key as the texts name it, e.g. "Strg+S"; the help lists every command that has one */
   readonly keyLabel?: string;
   readonly matchesKey?: (key: KeyPress) => boolean;
@@ -26,6 +30,11 @@ export interface Command {
   /** a command that switches a mode on and off shows its state */
   readonly pressed?: (context: CommandContext) => boolean;
   readonly run: (context: CommandContext) => void;
+}
+
+export interface StatusDot {
+  readonly on: boolean;
+  readonly title: string;
 }
 
 export function commandApplies(command: Command, context: CommandContext): boolean {
