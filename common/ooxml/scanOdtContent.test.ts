@@ -311,7 +311,7 @@ describe('scanOdtContent: formatting', () => {
     ['a cycle of styles ends', `<text:p>${span('Kreis1', 'rund')}</text:p>`, '<u><s>rund</s></u>'],
     ['an unknown style gives nothing', `<text:p>${span('Fremd', 'fremd')}</text:p>`, 'fremd'],
     ['nested spans lay their styles over each other', `<text:p>${span('T1', `fett mit ${span('T2', 'kursiv')} darin`)}.</text:p>`, '<b>fett mit <i>kursiv</i> darin</b>.'],
-    ['a nested span switching off what the outer one switches on', `<text:p>${span('Betont', `stark ${span('T5', 'ohne Fett')} weiter`)}</text:p>`, '<b><i>stark </b>ohne Fett<b> weiter</i></b>'],
+    ['a nested span switching off what the outer one switches on', `<text:p>${span('Betont', `stark ${span('T5', 'ohne Fett')} weiter`)}</text:p>`, '<b><i>stark </b>ohne Fett<b> weiter</b></i>'],
     ['the automatic style of a paragraph set in italics', `<text:p text:style-name="P1">Ganz ${span('T1', 'kursiv')}.</text:p><text:p>Danach.</text:p>`, '<i>Ganz <b>kursiv</b>.</i>\n\nDanach.'],
     ['named paragraph styles give no formatting, not even through an automatic one', '<text:p text:style-name="Zitat">zitiert</text:p><text:p text:style-name="P2">auch</text:p>', 'zitiert\n\nauch'],
     ['a heading\'s formatting stands behind its mark', `<text:h text:style-name="Heading_20_1" text:outline-level="1">Der ${span('T2', 'Aufbruch')}</text:h>`, '# Der <i>Aufbruch</i>'],
