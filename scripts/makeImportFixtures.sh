@@ -1,6 +1,7 @@
 #!/bin/sh
 # Rebuilds the small import fixtures under test/fixtures/import/ (the DOCX files with real word
-# processors, the ODT with scripts/makeOdtFixture.mjs, which needs only Node).
+# processors, the ODT of the manuscript with scripts/makeOdtFixture.mjs, which needs only Node,
+# the ODT of the formatting fixture with LibreOffice).
 # CI has no LibreOffice, and the fixtures must not change with a reader's version, so the
 # generated files are committed; run this only
 # when a source in test/fixtures/import/src/ changes.
@@ -22,6 +23,21 @@ cp "$work/manuskript.docx" "$out/libreoffice.docx"
 node "$root/scripts/makeOdtFixture.mjs" "$src/manuskript.fodt" "$out/libreoffice.odt"
 
 pandoc -f markdown -t docx -o "$out/pandoc.docx" "$src/pandoc.md"
+
+# The formatting fixtures: italic, bold, nested and mixed runs, underline, strike-through,
+# character styles and a tracked change inside an italic phrase, as LibreOffice writes them in
+# both its formats (its DOCX switches bold off with w:val="false" where a span does inside a
+# bold character style) and as pandoc writes them (character styles with style chains, taken
+# from a reference document).
+soffice --headless "-env:UserInstallation=file://$work/profile" \
+  --convert-to docx --outdir "$work" "$src/formatierung.fodt" >/dev/null
+soffice --headless "-env:UserInstallation=file://$work/profile" \
+  --convert-to odt --outdir "$work" "$src/formatierung.fodt" >/dev/null
+cp "$work/formatierung.docx" "$out/formatierung-libreoffice.docx"
+cp "$work/formatierung.odt" "$out/formatierung-libreoffice.odt"
+pandoc -o "$work/default-reference.docx" --print-default-data-file reference.docx
+node "$root/scripts/makeReferenceDocx.mjs" "$work/default-reference.docx" "$work/reference.docx"
+pandoc -f markdown -t docx --reference-doc "$work/reference.docx" -o "$out/formatierung-pandoc.docx" "$src/formatierung.pandoc.md"
 # a third-party reader's view of the document with all its tracked changes rejected, and accepted
 for view in reject accept; do
   pandoc --track-changes=$view -t plain --wrap=none -o "$out/pandoc.${view}ed.txt" "$out/pandoc.docx"

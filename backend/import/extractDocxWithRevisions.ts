@@ -9,6 +9,8 @@ import { scanDocxDocument } from '../../common/ooxml/scanDocxDocument';
 
 const DOCUMENT_PART = 'word/document.xml';
 const COMMENTS_PART = 'word/comments.xml';
+// the character styles, whose formatting runs in them take
+const STYLES_PART = 'word/styles.xml';
 // where Word and LibreOffice keep the core properties, the title among them
 const CORE_PART = 'docProps/core.xml';
 
@@ -26,7 +28,7 @@ const titled = (title: string) => (title === '' ? {} : { title });
  */
 export async function extractDocxWithRevisions(filePath: string): Promise<ManuscriptExtraction> {
   const bytes = await readImportFile(filePath, MAX_ARCHIVE_FILE_BYTES);
-  const { parts } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART]);
+  const { parts } = readZipParts(bytes, [DOCUMENT_PART, COMMENTS_PART, STYLES_PART]);
 
   const documentXml = parts.get(DOCUMENT_PART);
   const propertiesTitle = readPackageTitle(bytes, CORE_PART);
@@ -40,7 +42,7 @@ export async function extractDocxWithRevisions(filePath: string): Promise<Manusc
 
   const commentsXml = parts.get(COMMENTS_PART);
   const comments = commentsXml === undefined ? [] : readDocxComments(commentsXml);
-  const scanned = scanDocxDocument(documentXml, comments);
+  const scanned = scanDocxDocument(documentXml, comments, parts.get(STYLES_PART) ?? '');
   let text = scanned.text;
   if (text.length < SHORT_TEXT) {
     try {
@@ -50,5 +52,13 @@ export async function extractDocxWithRevisions(filePath: string): Promise<Manusc
       // the scan's own text stands
     }
   }
-  return { text, revisions: scanned.revisions, comments, ...titled(propertiesTitle || (scanned.title ?? '')) };
+  // the scan's formatting counts in the scan's text, not in the raw-text extractor's
+  const marks = text === scanned.text ? scanned.marks : undefined;
+  return {
+    text,
+    ...(marks === undefined ? {} : { marks }),
+    revisions: scanned.revisions,
+    comments,
+    ...titled(propertiesTitle || (scanned.title ?? '')),
+  };
 }

@@ -99,3 +99,23 @@ describe('readManuscript: the title a document gives itself', () => {
     if (!name.includes('fixture')) expect(reply.fullText).toContain(BODY_TEXT);
   });
 });
+
+describe('readManuscript: the emphasis of a Markdown file', () => {
+  const source = `# Kapitel 1\n\nSie las *Die Blechtrommel* und **schwieg**, 2*3 blieb.\n`;
+
+  it('reads a Markdown file\'s emphasis as marks and takes its markers out of the text', async () => {
+    const reply = await readManuscript(file('kursiv.md', source));
+    expect(reply.chapters).toEqual([{
+      title: 'Kapitel 1',
+      text: 'Sie las Die Blechtrommel und schwieg, 2*3 blieb.',
+      wordCount: 8,
+      marks: [{ from: 8, to: 24, kind: 'italic' }, { from: 29, to: 36, kind: 'bold' }],
+    }]);
+    expect(reply.fullText).toBe('# Kapitel 1\n\nSie las Die Blechtrommel und schwieg, 2*3 blieb.\n');
+  });
+
+  it('leaves a plain-text file\'s asterisks in its text', async () => {
+    const reply = await readManuscript(file('kursiv.txt', source));
+    expect(reply.chapters).toEqual([{ title: 'Kapitel 1', text: 'Sie las *Die Blechtrommel* und **schwieg**, 2*3 blieb.', wordCount: 8 }]);
+  });
+});

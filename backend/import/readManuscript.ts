@@ -8,6 +8,7 @@ import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { extractPlain } from './extractPlain';
 import { extractTextFromOdt } from './extractTextFromOdt';
 import { MAX_LINES, MAX_TEXT_CHARS } from './importLimits';
+import { markdownEmphasis } from './markdownEmphasis';
 import { markdownTitle } from './markdownTitle';
 import { splitIntoChapters } from './splitIntoChapters';
 
@@ -24,9 +25,12 @@ async function extract(path: string): Promise<ManuscriptExtraction> {
   const extension = extname(path).toLowerCase();
   if (extension === '.docx') return extractDocxWithRevisions(path);
   if (extension === '.odt') return extractTextFromOdt(path);
-  const text = await extractPlain(path);
-  const title = MARKDOWN_EXTENSIONS.has(extension) ? markdownTitle(text) : '';
-  return { text, revisions: [], comments: [], ...(title === '' ? {} : { title }) };
+  const plain = await extractPlain(path);
+  if (!MARKDOWN_EXTENSIONS.has(extension)) return { text: plain, revisions: [], comments: [] };
+  // a Markdown file's emphasis is formatting, its markers no part of the text
+  const { text, marks } = markdownEmphasis(plain);
+  const title = markdownTitle(text);
+  return { text, revisions: [], comments: [], ...(marks.length === 0 ? {} : { marks }), ...(title === '' ? {} : { title }) };
 }
 
 export function estimatedPages(totalWords: number): number {
@@ -62,7 +66,7 @@ function countLines(text: string): number {
  * the dialog. It runs in the import worker, where its memory and time are bounded.
  */
 export async function readManuscript(path: string): Promise<ImportResult> {
-  const { text, revisions: found, comments, title } = await extract(path);
+  const { text, revisions: found, comments, title, marks } = await extract(path);
   const millions = (count: number) => (count / 1_000_000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
   if (text.length > MAX_TEXT_CHARS) {
     throw new Error(`Der Text ist mit ${millions(text.length)} Mio. Zeichen zu lang für die Werkbank (höchstens ${millions(MAX_TEXT_CHARS)} Mio. Zeichen).`);
@@ -73,7 +77,7 @@ export async function readManuscript(path: string): Promise<ImportResult> {
   }
   if (trimWhitespace(text) === '') return { success: false, message: 'Kein Text in der Datei gefunden.' };
 
-  const { chapters, revisions } = splitIntoChapters(text, found);
+  const { chapters, revisions } = splitIntoChapters(text, found, marks);
   if (chapters.length > PROJECT_LIMITS.chapters) {
     const format = (count: number) => count.toLocaleString('de-DE');
     throw new Error(`Der Text zerfällt in ${format(chapters.length)} Kapitel; die Werkbank hält höchstens ${format(PROJECT_LIMITS.chapters)}.`);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Revision } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { paragraphPlainText } from '../../common/text/paragraphPlainText';
+import { markedText, parseMarkedText } from '../../test/markedText';
 import { PANDOC_CHAPTERS, PANDOC_REVISIONS } from '../../test/pandocImport';
 import { extractDocxWithRevisions } from './extractDocxWithRevisions';
 import { splitIntoChapters } from './splitIntoChapters';
@@ -152,6 +153,35 @@ describe('splitIntoChapters places revisions in their chapters', () => {
     const split = splitIntoChapters(extracted.text, extracted.revisions);
     expect(split.chapters.map((chapter) => paragraphPlainText(chapter.text).text)).toEqual(PANDOC_CHAPTERS);
     expect(split.revisions).toEqual(PANDOC_REVISIONS);
+  });
+});
+
+describe('splitIntoChapters: the marks go with their text', () => {
+  it.each<[string, string, readonly (readonly [string, string])[]]>([
+    ['into the chapter of their text, counted in its text', `<i>Vorwort</i> ${LONG2}\nKapitel 1\n<b>${LONG}</b>\n\nWeiter <u>unten</u>.`,
+      [['Anfang', `<i>Vorwort</i> ${LONG2}`], ['Kapitel 1', `<b>${LONG}</b>\n\nWeiter <u>unten</u>.`]]],
+    ['a stretch over a heading line is cut at it', `${LONG2} <s>bis\nKapitel 1\nhier</s> ${LONG}`, [['Anfang', `${LONG2} <s>bis</s>`], ['Kapitel 1', `<s>hier</s> ${LONG}`]]],
+    ['a heading line\'s marks leave with it', `# Das <i>kalte</i> Herz\n${LONG}`, [['Das kalte Herz', LONG]]],
+    ['a carried title keeps its marks', `Kapitel 1\n${LONG}\n<i>Kapitel 2</i>\n<b>${SHORT}</b>\nKapitel 3\n${LONG2}`,
+      [['Kapitel 1', LONG], ['Kapitel 3', `<i>Kapitel 2</i>\n<b>${SHORT}</b>\n\n${LONG2}`]]],
+    ['over the line ends of a chapter', `Kapitel 1\n<i>${LONG}\n${LONG2}\r\n${SHORT}</i>\n\n<b>Eins</b>\n<b>Zwei</b>`,
+      [['Kapitel 1', `<i>${LONG}\n${LONG2}\n${SHORT}</i>\n\n<b>Eins</b>\n<b>Zwei</b>`]]],
+    ['trimmed space loses its marks', `Kapitel 1\n<i>  ${LONG}  </i>`, [['Kapitel 1', `<i>${LONG}</i>`]]],
+  ])('%s', (_name, notation, expected) => {
+    const { text, marks } = parseMarkedText(notation);
+    const { chapters } = splitIntoChapters(text, [], marks);
+    expect(chapters.map((chapter) => [chapter.title, markedText(chapter.text, chapter.marks)])).toEqual(expected);
+  });
+
+  it('cuts the blocks of a long text without headings with their marks', () => {
+    const { text, marks } = parseMarkedText(`<i>${words(9010)}</i>`);
+    const { chapters } = splitIntoChapters(text, [], marks);
+    expect(chapters.map((chapter) => chapter.marks)).toEqual(chapters.map((chapter) => [{ from: 0, to: chapter.text.length, kind: 'italic' }]));
+  });
+
+  it('gives a chapter without marks no marks member', () => {
+    const { chapters } = splitIntoChapters(`Kapitel 1\n${LONG}`, [], [{ from: 0, to: 9, kind: 'bold' }]);
+    expect(chapters).toEqual([{ title: 'Kapitel 1', text: LONG, wordCount: countWords(LONG) }]);
   });
 });
 

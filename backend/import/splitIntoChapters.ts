@@ -1,4 +1,5 @@
-import type { ImportedChapter, Revision } from '../../common/records/import';
+import type { ImportedChapter, Revision, TextMark } from '../../common/records/import';
+import { normalizeTextMarks } from '../../common/text/normalizeTextMarks';
 import { countWords } from '../../common/text/countWords';
 import { isWhitespace, WHITESPACE_CLASS } from '../../common/text/isWhitespace';
 import { paragraphPlainText, type ParagraphPlainText } from '../../common/text/paragraphPlainText';
@@ -211,13 +212,64 @@ function offsetInPieces(text: string, spans: readonly TextSpan[], starts: Int32A
 }
 
 /**
+ * The marks of the manuscript in each chapter's text: every stretch cut to the pieces of the
+ * chapters it covers. The pieces of all chapters follow each other through the manuscript, so
+ * one search finds the first piece a stretch touches.
+ */
+function chapterMarks(drafts: readonly Draft[], marks: readonly TextMark[]): TextMark[][] {
+  const byChapter: TextMark[][] = drafts.map(() => []);
+  if (marks.length === 0) return byChapter;
+  const pieceChapter: number[] = [];
+  const pieceSpans: TextSpan[] = [];
+  const pieceLocal: number[] = [];
+  drafts.forEach((draft, chapter) => {
+    const starts = pieceStarts(draft.pieces.spans);
+    draft.pieces.spans.forEach((span, index) => {
+      pieceChapter.push(chapter);
+      pieceSpans.push(span);
+      pieceLocal.push(starts[index]);
+    });
+  });
+  for (const mark of marks) {
+    // the first piece that ends after the stretch begins
+    let low = 0;
+    let high = pieceSpans.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (pieceSpans[middle].end <= mark.from) low = middle + 1;
+      else high = middle;
+    }
+    for (let i = low; i < pieceSpans.length && pieceSpans[i].start < mark.to; i += 1) {
+      const span = pieceSpans[i];
+      const from = Math.max(mark.from, span.start);
+      const to = Math.min(mark.to, span.end);
+      if (to <= from) continue;
+      // the line feed that joins the piece to the next of its chapter is marked when the
+      // stretch runs on over everything between the two in the manuscript
+      const next = i + 1 < pieceSpans.length && pieceChapter[i + 1] === pieceChapter[i] ? pieceSpans[i + 1] : null;
+      const joined = next !== null && to === span.end && mark.to >= next.start && next.end > next.start ? 1 : 0;
+      byChapter[pieceChapter[i]].push({ from: pieceLocal[i] + from - span.start, to: pieceLocal[i] + to - span.start + joined, kind: mark.kind });
+    }
+  }
+  return byChapter.map((found, chapter) => normalizeTextMarks(found, drafts[chapter].pieces.text.length));
+}
+
+/**
  * Splits a manuscript into chapters at its heading lines and places each revision in its
  * chapter: `offset` counts in `text`, `chapterOffset` in the plain text the page reads from
- * the chapter once it is paragraph HTML.
+ * the chapter once it is paragraph HTML. The marks, counted in `text`, go with the text they
+ * cover into each chapter's text; a heading line's are left out with the line, unless the line
+ * is carried into the text of the chapter after it.
  */
-export function splitIntoChapters(text: string, revisions: readonly Revision[] = []): SplitManuscript {
+export function splitIntoChapters(text: string, revisions: readonly Revision[] = [], marks: readonly TextMark[] = []): SplitManuscript {
   const drafts = draftChapters(text);
-  const chapters = drafts.map(({ title, pieces }) => ({ title, text: pieces.text, wordCount: countWords(pieces.text) }));
+  const marksOf = chapterMarks(drafts, marks);
+  const chapters = drafts.map(({ title, pieces }, index) => ({
+    title,
+    text: pieces.text,
+    wordCount: countWords(pieces.text),
+    ...(marksOf[index].length === 0 ? {} : { marks: marksOf[index] }),
+  }));
   const pageTexts = new Map<number, ParagraphPlainText>();
   const pageText = (index: number) => {
     let page = pageTexts.get(index);

@@ -1,4 +1,5 @@
 import type { DocxComment, Revision } from '../records/import';
+import { markedText } from '../../test/markedText';
 import { scanDocxDocument } from './scanDocxDocument';
 
 const DATE_A = '2024-03-01T10:00:00Z';
@@ -272,5 +273,68 @@ describe('scanDocxDocument: comment places', () => {
     ],
   ])('%s', (_name, xml, comments, revisions) => {
     expect(scanDocxDocument(xml, comments).revisions).toEqual(revisions);
+  });
+});
+
+describe('scanDocxDocument: formatting of runs', () => {
+  const run = (properties: string, text: string) => `<w:r><w:rPr>${properties}</w:rPr><w:t xml:space="preserve">${text}</w:t></w:r>`;
+  const styles = (...definitions: string[]) => `<w:styles>${definitions.join('')}</w:styles>`;
+  const characterStyle = (id: string, properties: string, basedOn?: string) => `<w:style w:type="character" w:styleId="${id}"><w:name w:val="${id}"/>`
+    + `${basedOn === undefined ? '' : `<w:basedOn w:val="${basedOn}"/>`}<w:rPr>${properties}</w:rPr></w:style>`;
+  const STYLES = styles(
+    characterStyle('Hervorhebung', '<w:i/>'),
+    characterStyle('Betont', '<w:b/>', 'Hervorhebung'),
+    characterStyle('Leise', '<w:i w:val="0"/>', 'Betont'),
+    characterStyle('Kreis1', '<w:u w:val="single"/>', 'Kreis2'),
+    characterStyle('Kreis2', '<w:strike/>', 'Kreis1'),
+    '<w:style w:type="paragraph" w:styleId="Zitat"><w:rPr><w:i/></w:rPr></w:style>',
+  );
+
+  it.each([
+    ['each property on', p(run('<w:b/>', 'fett') + r(' ') + run('<w:i/>', 'kursiv') + r(' ') + run('<w:u w:val="single"/>', 'unter') + r(' ') + run('<w:strike/>', 'weg')),
+      '<b>fett</b> <i>kursiv</i> <u>unter</u> <s>weg</s>'],
+    ['switched on by a value', p(run('<w:b w:val="1"/><w:i w:val="true"/><w:strike w:val="on"/><w:u w:val="double"/>', 'alles')), '<b><i><u><s>alles</s></u></i></b>'],
+    ['switched off by a value', p(run('<w:b w:val="0"/><w:i w:val="false"/><w:strike w:val="off"/><w:u w:val="none"/>', 'nichts')), 'nichts'],
+    ['complex-script properties are not the Latin ones', p(run('<w:bCs/><w:iCs/>', 'schlicht')), 'schlicht'],
+    ['a double strike-through is a strike-through', p(run('<w:dstrike/>', 'weg')), '<s>weg</s>'],
+    ['mixed runs join where a kind goes on', p(run('<w:i/>', 'ganz ') + run('<w:i/><w:b/>', 'sehr') + run('<w:i/>', ' kursiv')), '<i>ganz <b>sehr</b> kursiv</i>'],
+    ['a character style', p(r('Im Stil ') + run('<w:rStyle w:val="Hervorhebung"/>', 'betont')), 'Im Stil <i>betont</i>'],
+    ['the style a character style is based on', p(run('<w:rStyle w:val="Betont"/>', 'stark')), '<b><i>stark</i></b>'],
+    ['a style switching off what its parent switches on', p(run('<w:rStyle w:val="Leise"/>', 'leise')), '<b>leise</b>'],
+    ['the run\'s own value over its style\'s', p(run('<w:rStyle w:val="Betont"/><w:b w:val="false"/>', 'ohne Fett')), '<i>ohne Fett</i>'],
+    ['a cycle of styles ends', p(run('<w:rStyle w:val="Kreis1"/>', 'rund')), '<u><s>rund</s></u>'],
+    ['an unknown style gives nothing', p(run('<w:rStyle w:val="Fremd"/>', 'fremd')), 'fremd'],
+    ['paragraph styles give no run formatting', p(r('zitiert'), 'Zitat'), 'zitiert'],
+    ['the properties before a tracked formatting change are not the run\'s',
+      p(run('<w:i/><w:rPrChange w:id="3" w:author="A"><w:rPr><w:b/><w:u w:val="single"/></w:rPr></w:rPrChange>', 'jetzt kursiv')), '<i>jetzt kursiv</i>'],
+    ['the paragraph mark\'s properties are no run\'s', p('<w:pPr><w:rPr><w:b/></w:rPr></w:pPr>' + r('schlicht')), 'schlicht'],
+    ['a line break inside a formatted run', p('<w:r><w:rPr><w:i/></w:rPr><w:t>Zeile</w:t><w:br/><w:t>zwei</w:t></w:r>'), '<i>Zeile\nzwei</i>'],
+    ['an inserted run keeps its formatting, the deleted one gives none',
+      p(run('<w:i/>', 'eine ganz ') + `<w:ins w:id="1" w:author="A">${run('<w:i/>', 'alte ')}</w:ins>` + `<w:del w:id="2" w:author="B"><w:r><w:rPr><w:i/></w:rPr><w:delText>neue </w:delText></w:r></w:del>` + run('<w:i/>', 'Geschichte') + r('.')),
+      '<i>eine ganz alte Geschichte</i>.'],
+    ['runs of an insertion each with their own formatting',
+      p(r('Er ') + `<w:ins w:id="1" w:author="A">${run('<w:b/>', 'lief')}${r(' ')}${run('<w:u/>', 'schnell')}</w:ins>` + r('.')), 'Er <b>lief</b> <u>schnell</u>.'],
+    ['a heading\'s formatting stands behind its mark', body(p(run('<w:i/>', 'Der Aufbruch'), 'Heading1'), p(run('<w:b/>', 'Text'))), '# <i>Der Aufbruch</i>\n\n<b>Text</b>'],
+    ['formatting counts in the folded and trimmed text',
+      body(p(r('\u00a0 Eins')), p('<w:r><w:t>Zwei</w:t><w:br/><w:br/><w:br/></w:r>'), p(run('<w:b/>', 'Drei'))), 'Eins\n\nZwei\n\n<b>Drei</b>'],
+    ['a paragraph joined to the next by its deleted mark goes on in its formatting',
+      body(p(`<w:pPr><w:rPr><w:del w:id="9" w:author="A"/></w:rPr></w:pPr>${run('<w:i/>', 'Ende ')}`), p(run('<w:i/>', 'und weiter'))), '<i>Ende und weiter</i>'],
+  ])('%s', (_name, xml, expected) => {
+    const document = xml.startsWith('<w:document') ? xml : body(xml);
+    const { text, marks } = scanDocxDocument(document, [], STYLES);
+    expect(markedText(text, marks)).toBe(expected);
+  });
+
+  it('leaves the text and the changes as they are without formatting', () => {
+    const xml = body(p(`<w:r><w:rPr><w:i/></w:rPr><w:t>Es war </w:t></w:r><w:ins w:id="1" w:author="A" w:date="${DATE_A}"><w:r><w:rPr><w:b/></w:rPr><w:t>sehr </w:t></w:r></w:ins><w:r><w:t>kalt.</w:t></w:r>`));
+    const plain = xml.replace(/<w:rPr>.*?<\/w:rPr>/g, '');
+    const formatted = scanDocxDocument(xml, [], STYLES);
+    const { text, revisions } = scanDocxDocument(plain, []);
+    expect({ text: formatted.text, revisions: formatted.revisions }).toEqual({ text, revisions });
+    expect(markedText(formatted.text, formatted.marks)).toBe('<i>Es war </i><b>sehr </b>kalt.');
+  });
+
+  it('has no marks member for a document without formatting', () => {
+    expect('marks' in scanDocxDocument(body(p(r('schlicht'))), [], STYLES)).toBe(false);
   });
 });

@@ -1,6 +1,11 @@
-import type { DocxComment, Revision } from '../records/import';
+import type { DocxComment, Revision, TextMark } from '../records/import';
+import { applyChoice } from '../text/formatBits';
+import { createMarkCollector } from '../text/createMarkCollector';
+import { normalizeTextMarks } from '../text/normalizeTextMarks';
 import { decodeXmlEntities } from './decodeXmlEntities';
 import { extractRunTexts } from './extractRunTexts';
+import { readCharacterStyles, type CharacterStyles } from './readCharacterStyles';
+import { readRunProperties } from './readRunProperties';
 import { xmlAttr } from './xmlAttr';
 import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
 import { foldBlankLines } from './foldBlankLines';
@@ -9,6 +14,8 @@ import { titleText } from './titleText';
 export interface ScannedDocument {
   readonly text: string;
   readonly revisions: readonly Revision[];
+  /** the runs' bold, italic, underline and strike-through in `text`; absent when there are none */
+  readonly marks?: readonly TextMark[];
   /** the text of the first paragraph in the title style; absent when there is none */
   readonly title?: string;
 }
@@ -82,6 +89,45 @@ function hasDeletedMark(piece: string): { readonly author: string; readonly date
 }
 
 const PARAGRAPH_BREAK = '\n\n';
+
+/**
+ * The formatting bits of a run: its character style's, with its own properties laid over
+ * them. Word writes the properties first in the run; properties further in belong to
+ * something the run holds, not to the run.
+ */
+function runBits(run: string, styles: CharacterStyles): number {
+  const properties = findTag(run, 'w:rPr', 0);
+  if (properties === null || properties.selfClosing || properties.start !== run.indexOf('<')) return 0;
+  const { choice, styleId } = readRunProperties(run, properties.end);
+  const style = styleId === '' ? undefined : styles.get(styleId);
+  return applyChoice(style === undefined ? 0 : applyChoice(0, style), choice);
+}
+
+/**
+ * The formatted stretches of a change's runs, `at` the place of its text in the paragraph, as
+ * (from, to, bits) triples appended to `into`. Runs of text that together do not give the
+ * change's text (text outside any run) give no stretches, so that no mark lands beside its text.
+ */
+function changeSegments(content: string, text: string, at: number, styles: CharacterStyles, into: number[]): void {
+  const found: number[] = [];
+  let length = 0;
+  let pos = 0;
+  for (let run = findTag(content, 'w:r', pos); run !== null; run = findTag(content, 'w:r', pos)) {
+    if (run.selfClosing) {
+      pos = run.end;
+      continue;
+    }
+    const close = findClosingTag(content, 'w:r', run.end);
+    const inner = content.slice(run.end, close === -1 ? content.length : close);
+    pos = close === -1 ? content.length : close + 6;
+    const runText = extractRunTexts(inner);
+    if (runText === '') continue;
+    const bits = runBits(inner, styles);
+    if (bits !== 0) found.push(at + length, at + length + runText.length, bits);
+    length += runText.length;
+  }
+  if (length === text.length) into.push(...found);
+}
 
 function deletion(pending: PendingDeletion): Revision {
   return { type: 'delete', text: pending.text, author: pending.author, date: pending.date, offset: pending.offset };
@@ -166,8 +212,12 @@ function commentQuote(text: string, start: number, end: number): { readonly from
  * show it; the mark's deletion is a change of its own (deleted text "\n\n" at the join). Deleted
  * text of a paragraph that is empty in the final text carries the paragraph's break with it, so
  * that putting it back gives the paragraph back. A comment's entry holds its whole range.
+ * Runs give their formatting from their own properties and their character style, out of
+ * `stylesXml`; deleted text carries none, as it is no part of the text.
  */
-export function scanDocxDocument(documentXml: string, comments: readonly DocxComment[]): ScannedDocument {
+export function scanDocxDocument(documentXml: string, comments: readonly DocxComment[], stylesXml = ''): ScannedDocument {
+  const styles = readCharacterStyles(stylesXml);
+  const formatting = createMarkCollector();
   const commentsById = new Map<string, DocxComment>();
   for (const comment of comments) if (!commentsById.has(comment.id)) commentsById.set(comment.id, comment);
 
@@ -191,6 +241,8 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     const firstOfParagraph = revisions.length;
     const marks: CommentMark[] = [];
     const paragraphParts: string[] = [];
+    // formatted stretches of the paragraph as (from, to, bits), counted in its text
+    const segments: number[] = [];
     let paragraphLength = 0;
     let pending: PendingDeletion | null = null;
 
@@ -255,6 +307,7 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
         } else {
           revisions.push({ type: 'insert', text, newText: text, author, date, offset: position });
         }
+        changeSegments(withoutNested(content, DELETIONS), text, position, styles, segments);
         paragraphParts.push(text);
         paragraphLength += text.length;
       } else {
@@ -268,6 +321,10 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
           if (commentsById.has(id)) marks.push({ name: 'w:commentReference', id, at: paragraphLength });
         }
         const text = extractRunTexts(content);
+        if (text !== '') {
+          const bits = runBits(content, styles);
+          if (bits !== 0) segments.push(paragraphLength, paragraphLength + text.length, bits);
+        }
         paragraphParts.push(text);
         paragraphLength += text.length;
       }
@@ -325,6 +382,9 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
       revisions[i] = { ...revisions[i], offset: paragraphStart + mark.length + revisions[i].offset };
     }
     placeComments(marks, (at) => paragraphStart + mark.length + at);
+    for (let i = 0; i < segments.length; i += 3) {
+      formatting.add(paragraphStart + mark.length + segments[i], paragraphStart + mark.length + segments[i + 1], segments[i + 2]);
+    }
 
     if (documentLength > 0 && !joined) {
       documentParts.push('\n\n');
@@ -366,7 +426,8 @@ export function scanDocxDocument(documentXml: string, comments: readonly DocxCom
     const { from, to } = commentQuote(text, start, Math.max(start, offsetAt(place.end ?? place.start)));
     folded[place.index] = { ...folded[place.index], text: text.slice(from, to), offset: from };
   }
-  return { text, revisions: folded, ...(title === '' ? {} : { title }) };
+  const textMarks = normalizeTextMarks(formatting.marks().map((found) => ({ ...found, from: offsetAt(found.from), to: offsetAt(found.to) })), text.length);
+  return { text, revisions: folded, ...(textMarks.length === 0 ? {} : { marks: textMarks }), ...(title === '' ? {} : { title }) };
 }
 
 function commentRevision(comment: DocxComment, text: string, offset: number): Revision {

@@ -1,4 +1,5 @@
 import type { Revision } from '../records/import';
+import { markedText } from '../../test/markedText';
 import { scanOdtContent } from './scanOdtContent';
 
 const ANNA = { author: 'Anna Autorin', date: '2024-03-01T10:00:00' };
@@ -267,5 +268,74 @@ describe('scanOdtContent: headings', () => {
     // P1 of the styles part belongs to a page header and says nothing about the body's P1
     const { text } = scanOdtContent(content('', paragraph('text:p', 'text:style-name="P1"'), style('P1', 'style:parent-style-name="Standard"')), styles(COMMON));
     expect(text).toBe('Heimkehr');
+  });
+});
+
+describe('scanOdtContent: formatting', () => {
+  const textStyle = (name: string, properties: string, parent?: string) => `<style:style style:name="${name}" style:family="text"`
+    + `${parent === undefined ? '' : ` style:parent-style-name="${parent}"`}><style:text-properties ${properties}/></style:style>`;
+  const paragraphStyle = (name: string, properties: string, parent = 'Standard') => `<style:style style:name="${name}" style:family="paragraph" style:parent-style-name="${parent}">`
+    + `<style:text-properties ${properties}/></style:style>`;
+  const AUTOMATIC = [
+    textStyle('T1', 'fo:font-weight="bold"'),
+    textStyle('T2', 'fo:font-style="italic"'),
+    textStyle('T3', 'style:text-underline-style="solid" style:text-underline-width="auto"'),
+    textStyle('T4', 'style:text-line-through-style="solid" style:text-line-through-type="single"'),
+    textStyle('T5', 'fo:font-weight="normal"'),
+    textStyle('T6', 'fo:font-weight="700" fo:font-style="oblique"'),
+    textStyle('T7', 'style:text-underline-style="none" style:text-line-through-style="none" fo:font-weight="400"'),
+    textStyle('T8', 'style:font-weight-asian="bold" style:font-style-complex="italic"'),
+    textStyle('T9', 'fo:color="#c9211e"', 'Betont'),
+    paragraphStyle('P1', 'fo:font-style="italic"'),
+    paragraphStyle('P2', 'fo:margin-top="0.2cm"', 'Zitat'),
+  ].join('');
+  const STYLES = '<office:document-styles><office:styles>'
+    + '<style:style style:name="Zitat" style:family="paragraph"><style:text-properties fo:font-style="italic"/></style:style>'
+    + '<style:style style:name="Heading_20_1" style:family="paragraph" style:default-outline-level="1"><style:text-properties fo:font-weight="bold"/></style:style>'
+    + textStyle('Emphasis', 'fo:font-style="italic"')
+    + textStyle('Betont', 'fo:font-weight="bold"', 'Emphasis')
+    + textStyle('Kreis1', 'style:text-underline-style="solid"', 'Kreis2')
+    + textStyle('Kreis2', 'style:text-line-through-style="solid"', 'Kreis1')
+    + '</office:styles><office:automatic-styles>' + textStyle('T1', 'style:text-line-through-style="solid"') + '</office:automatic-styles></office:document-styles>';
+  const span = (style: string, text: string) => `<text:span text:style-name="${style}">${text}</text:span>`;
+
+  it.each([
+    ['automatic text styles', `<text:p>${span('T1', 'fett')} ${span('T2', 'kursiv')} ${span('T3', 'unter')} ${span('T4', 'weg')}</text:p>`,
+      '<b>fett</b> <i>kursiv</i> <u>unter</u> <s>weg</s>'],
+    ['a numeric weight and oblique type', `<text:p>${span('T6', 'schwer')}</text:p>`, '<b><i>schwer</i></b>'],
+    ['"none", "normal" and a light weight switch nothing on', `<text:p>${span('T7', 'schlicht')} ${span('T5', 'normal')}</text:p>`, 'schlicht normal'],
+    ['Asian and complex-script properties are not the Latin ones', `<text:p>${span('T8', 'schlicht')}</text:p>`, 'schlicht'],
+    ['a named text style of the styles part', `<text:p>Im Stil ${span('Emphasis', 'betont')}</text:p>`, 'Im Stil <i>betont</i>'],
+    ['the parent of a named style', `<text:p>${span('Betont', 'stark')}</text:p>`, '<b><i>stark</i></b>'],
+    ['an automatic style with a named parent', `<text:p>${span('T9', 'rot')}</text:p>`, '<b><i>rot</i></b>'],
+    ['a cycle of styles ends', `<text:p>${span('Kreis1', 'rund')}</text:p>`, '<u><s>rund</s></u>'],
+    ['an unknown style gives nothing', `<text:p>${span('Fremd', 'fremd')}</text:p>`, 'fremd'],
+    ['nested spans lay their styles over each other', `<text:p>${span('T1', `fett mit ${span('T2', 'kursiv')} darin`)}.</text:p>`, '<b>fett mit <i>kursiv</i> darin</b>.'],
+    ['a nested span switching off what the outer one switches on', `<text:p>${span('Betont', `stark ${span('T5', 'ohne Fett')} weiter`)}</text:p>`, '<b><i>stark </b>ohne Fett<b> weiter</b></i>'],
+    ['the automatic style of a paragraph set in italics', `<text:p text:style-name="P1">Ganz ${span('T1', 'kursiv')}.</text:p><text:p>Danach.</text:p>`, '<i>Ganz <b>kursiv</b>.</i>\n\nDanach.'],
+    ['named paragraph styles give no formatting, not even through an automatic one', '<text:p text:style-name="Zitat">zitiert</text:p><text:p text:style-name="P2">auch</text:p>', 'zitiert\n\nauch'],
+    ['a heading\'s formatting stands behind its mark', `<text:h text:style-name="Heading_20_1" text:outline-level="1">Der ${span('T2', 'Aufbruch')}</text:h>`, '# Der <i>Aufbruch</i>'],
+    ['a line break and a tab inside a span', `<text:p>${span('T2', 'Zeile<text:line-break/>zwei<text:tab/>drei')}</text:p>`, '<i>Zeile\nzwei\tdrei</i>'],
+    ['spans cut at a change go on as one', content(insertion('c1'), `<text:p>${span('T2', 'eine ganz ')}${start('c1')}${span('T2', 'alte ')}${end('c1')}${span('T2', 'Geschichte')}.</text:p>`),
+      '<i>eine ganz alte Geschichte</i>.'],
+    ['deleted text carries no formatting', content(deletion('c1', `<text:p>${span('T2', 'neue ')}</text:p>`), `<text:p>${span('T2', 'eine ')}${change('c1')}Geschichte</text:p>`),
+      '<i>eine </i>Geschichte'],
+    ['a comment\'s body is no text and carries none', `<text:p>${span('T2', `Sie las ${annotation(span('T1', 'Welcher?'), BERND, 'a')}den Brief`)}<office:annotation-end office:name="a"/>.</text:p>`,
+      '<i>Sie las den Brief</i>.'],
+    ['a span left open ends with its paragraph', `<text:p><text:span text:style-name="T1">fett</text:p><text:p>schlicht</text:p>`, '<b>fett</b>\n\nschlicht'],
+    ['formatting counts in the folded and trimmed text', `<text:p/><text:p/><text:p>Eins</text:p><text:p/><text:p/><text:p>${span('T1', 'Zwei')}</text:p>`, 'Eins\n\n<b>Zwei</b>'],
+  ])('%s', (_name, body, expected) => {
+    const xml = body.startsWith('<office:document-content') ? body.replace('<office:automatic-styles>', `<office:automatic-styles>${AUTOMATIC}`)
+      : `<office:document-content><office:automatic-styles>${AUTOMATIC}</office:automatic-styles><office:body><office:text>${body}</office:text></office:body></office:document-content>`;
+    const { text, marks } = scanOdtContent(xml, STYLES);
+    expect(markedText(text, marks)).toBe(expected);
+  });
+
+  it('leaves text, changes and comments as they are without formatting', () => {
+    const body = content(insertion('c1'), `<text:p>${span('T2', `Es war ${start('c1')}${span('T1', 'sehr ')}${end('c1')}kalt`)}.</text:p>`, AUTOMATIC);
+    const formatted = scanOdtContent(body, STYLES);
+    const { marks, ...plain } = formatted;
+    expect(plain).toEqual(scanOdtContent(body.replace(/ text:style-name="T\d"/g, '')));
+    expect(markedText(formatted.text, marks)).toBe('<i>Es war <b>sehr </b>kalt</i>.');
   });
 });

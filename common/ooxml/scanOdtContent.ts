@@ -1,7 +1,11 @@
-import type { DocxComment, Revision } from '../records/import';
+import type { DocxComment, Revision, TextMark } from '../records/import';
+import { createMarkCollector } from '../text/createMarkCollector';
+import { applyChoice } from '../text/formatBits';
+import { normalizeTextMarks } from '../text/normalizeTextMarks';
 import { trimWhitespace } from '../text/trimWhitespace';
 import { decodePredefinedEntities } from './decodeXmlEntities';
 import { foldBlankLines } from './foldBlankLines';
+import { readOdtTextFormats } from './readOdtTextFormats';
 import { titleText } from './titleText';
 import { xmlAttr } from './xmlAttr';
 import { attributeText, findClosingTag, findTag, tagEnd, tagNameEnd, type TagMatch } from './xmlScan';
@@ -11,6 +15,8 @@ export interface ScannedOdt {
   readonly text: string;
   readonly revisions: readonly Revision[];
   readonly comments: readonly DocxComment[];
+  /** bold, italic, underline and strike-through of `text`; absent when it has none */
+  readonly marks?: readonly TextMark[];
   /**
    * the document's title as its content shows it: the first title field (`text:title`) or
    * paragraph in a title style, whichever comes first; absent when there is none
@@ -263,13 +269,20 @@ function rangeStart(range: OpenRange): number {
  * blank line, headings marked with "# " as DOCX headings are) and its tracked changes and
  * comments. Offsets count in the returned text: an insertion and a commented range where their
  * text begins, a deletion where it stood. `stylesXml` supplies the common styles that the
- * content's paragraph styles inherit from.
+ * content's paragraph styles inherit from, and the named text styles. The formatting comes
+ * from the text styles of spans (nested spans laid over each other) and from the automatic
+ * style of a paragraph; deleted text carries none.
  */
 export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
   const styles = new Map<string, ParagraphStyle>();
   readParagraphStyles(commonStyles(stylesXml), styles);
   const bodyStart = findTag(contentXml, 'office:body', 0)?.start ?? contentXml.length;
   readParagraphStyles(contentXml.slice(0, bodyStart), styles);
+  const formats = readOdtTextFormats(contentXml.slice(0, bodyStart), commonStyles(stylesXml));
+  const formatting = createMarkCollector();
+  // the formatting bits of the text being read, and per open paragraph and span those around it
+  let bits = 0;
+  const around: { readonly paragraph: boolean; readonly bits: number }[] = [];
 
   // Only a range whose end is in the part gathers text; an end that never comes would make every
   // later chunk of text pass through one more open range.
@@ -304,11 +317,12 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
     }
     range.chunks.push(chunk);
   };
-  const emit = (chunk: string) => {
+  const emit = (chunk: string, formatted = true) => {
     if (chunk === '') return;
     flushPending();
     for (const range of insertions.values()) gather(range, chunk);
     for (const range of annotations.values()) gather(range, chunk);
+    if (formatted && bits !== 0) formatting.add(length, length + chunk.length, bits);
     parts.push(chunk);
     length += chunk.length;
   };
@@ -357,6 +371,8 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
     const end = tagEnd(contentXml, nameEnd);
     const tag: TagMatch = { start: lt, nameEnd, end, selfClosing: contentXml.charCodeAt(end - 2) === 47 };
     pos = end;
+    // the name of a closing tag, "" for any other
+    const closing = nameEnd === lt + 1 && contentXml.charCodeAt(lt + 1) === 47 ? contentXml.slice(lt + 2, tagNameEnd(contentXml, lt + 2)) : '';
 
     if (name === 'text:tracked-changes') {
       const { content, end: after } = elementContent(contentXml, tag, name);
@@ -402,13 +418,31 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
         title = titleText(fragmentParagraphs(elementContent(contentXml, tag, name).content, 1).join(' '));
       }
       flushPending();
-      emit('\n\n');
+      emit('\n\n', false);
       const mark = isParagraphElement(name) ? headingMark(name, tag) : '';
       if (mark !== '') {
         // the mark is no part of any change or commented range
         parts.push(mark);
         length += mark.length;
       }
+      if (isParagraphElement(name) && !tag.selfClosing) {
+        around.push({ paragraph: true, bits });
+        bits = applyChoice(0, formats.paragraph(attribute(contentXml, tag, 'text:style-name')));
+      }
+    } else if (closing === 'text:p' || closing === 'text:h') {
+      // a span left open inside the paragraph ends with it
+      while (around.length > 0) {
+        const entry = around.pop()!;
+        bits = entry.bits;
+        if (entry.paragraph) break;
+      }
+    } else if (name === 'text:span') {
+      if (!tag.selfClosing) {
+        around.push({ paragraph: false, bits });
+        bits = applyChoice(bits, formats.span(attribute(contentXml, tag, 'text:style-name')));
+      }
+    } else if (closing === 'text:span') {
+      if (around.length > 0 && !around[around.length - 1].paragraph) bits = around.pop()!.bits;
     } else if (name === 'text:line-break') {
       emit('\n');
     } else if (name === 'text:tab') {
@@ -423,5 +457,6 @@ export function scanOdtContent(contentXml: string, stylesXml = ''): ScannedOdt {
   const revisions = slots
     .filter((revision): revision is Revision => revision !== null)
     .map((revision) => ({ ...revision, offset: offsetAt(revision.offset) }));
-  return { text, revisions, comments, ...(title === '' ? {} : { title }) };
+  const marks = normalizeTextMarks(formatting.marks().map((found) => ({ ...found, from: offsetAt(found.from), to: offsetAt(found.to) })), text.length);
+  return { text, revisions, comments, ...(marks.length === 0 ? {} : { marks }), ...(title === '' ? {} : { title }) };
 }

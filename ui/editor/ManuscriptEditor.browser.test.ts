@@ -547,6 +547,8 @@ describe('loading content', () => {
     { name: 'highlights of any colour, with or without their data attribute', html: `<p>${marker('#a7f3d0')}grün</mark> und <mark style="background-color: #fca5a5">rot</mark></p>`, kept: `<p>${markerOut('#a7f3d0')}grün</mark> und ${markerOut('#fca5a5')}rot</mark></p>` },
     { name: 'headings of other levels and hard line breaks', html: '<h1>Titel</h1><h3>Unterteil</h3><p>Zeile eins<br>Zeile zwei</p>', kept: '<h1>Titel</h1><h3>Unterteil</h3><p>Zeile eins<br>Zeile zwei</p>' },
     { name: 'bold and italic, whatever tag they arrive in', html: '<p><b>fett</b> und <i>kursiv</i></p>', kept: '<p><strong>fett</strong> und <em>kursiv</em></p>' },
+    { name: 'underline and strike-through, whatever tag they arrive in', html: '<p><u>unter</u> und <del>weg</del> <strike>fort</strike></p>', kept: '<p><u>unter</u> und <s>weg</s> <s>fort</s></p>' },
+    { name: 'the four kinds nested as an import writes them', html: '<p><strong><em><s><u>alles</u></s></em> fett</strong><br><u>unter</u></p>', kept: '<p><strong><em><s><u>alles</u></s></em> fett</strong><br><u>unter</u></p>' },
   ])('keeps $name', async ({ html, kept }) => {
     await show('<p>vorher</p>');
     await setContent(html);
@@ -593,6 +595,7 @@ describe('the HTML reported after a change', () => {
     '<p></p>',
     '<h2>„Kapitel“ &amp; mehr</h2><p>A &lt; B, "Zitat", a\u00a0b</p>',
     `<p>${marker('#fde047')}gelb</mark><strong><em>beides</em></strong><br>neu</p><blockquote><p>Zitat</p></blockquote>`,
+    '<p><strong><em><s><u>alles</u></s></em></strong> <u>unter</u> <s>weg</s></p>',
     '<ul><li><p>eins</p></li><li><p>zwei</p></li></ul><hr><pre><code>code &lt;x&gt;</code></pre>',
   ])('is the editor\'s own HTML, block for block: %s', async (html) => {
     await show('<p></p>');

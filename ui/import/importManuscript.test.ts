@@ -158,6 +158,27 @@ describe('importManuscript', () => {
     expect(notes.every((note) => note.createdAt === NOW && note.id.startsWith('rev_'))).toBe(true);
   });
 
+  it('builds each chapter\'s HTML with its marks, drops those that are no stretch of its text, and places the notes as without', async () => {
+    const [ankunft, kapitel3] = reply().chapters!;
+    const marked = reply({
+      chapters: [
+        // "verlassen" in italics, the note's replacement: it keeps its place
+        { ...ankunft, marks: [{ from: 18, to: 27, kind: 'italic' }, { from: 50, to: 999, kind: 'bold' }, { from: 3, to: 1, kind: 'bold' }] },
+        { ...kapitel3, marks: 'fett' as never },
+      ],
+    });
+    const plain = shellWith(projectWithWork(), async () => reply());
+    const formatted = shellWith(projectWithWork(), async () => marked);
+    await importManuscript(plain.effects);
+    await importManuscript(formatted.effects);
+    expect(formatted.state.project.chapters.map((chapter) => chapter.text)).toEqual([
+      '<p>Der Bahnsteig war <em>verlassen</em>, nur ein Hund bellte.</p><p><strong>A &lt; B &amp; „C“\u00a0…</strong></p>',
+      '<p>»Kommst du?«, fragte Jörg. Sie nickte.</p>',
+    ]);
+    expect(formatted.state.project.chapters.map(chapterPlainText)).toEqual(plain.state.project.chapters.map(chapterPlainText));
+    expect(formatted.state.project.annotations.map((note) => note.anchor)).toEqual(plain.state.project.annotations.map((note) => note.anchor));
+  });
+
   it('leaves no notes when the file has no revisions', async () => {
     const { state, effects } = shellWith(projectWithWork(), async () => reply({ revisions: [], comments: [] }));
     await importManuscript(effects);

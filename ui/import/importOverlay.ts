@@ -1,9 +1,9 @@
 import type { Annotation } from '../../common/records/annotation';
-import type { ImportResult } from '../../common/records/import';
+import { restoreTextMarks, type ImportResult } from '../../common/records/import';
 import { countWords } from '../../common/text/countWords';
 import { captureOriginal } from '../project/captureOriginal';
 import { chapterPlainText } from '../project/chapterPlainText';
-import { plainTextToHtml } from '../project/plainTextToHtml';
+import { markedTextToHtml, plainTextToHtml } from '../project/plainTextToHtml';
 import type { Chapter, OriginalCapture, Project } from '../../common/records/project';
 import { importRevisions } from './importRevisions';
 
@@ -32,9 +32,11 @@ function convertChapters(reply: ImportResult): Chapter[] {
   if (imported.length === 0) {
     return [{ title: 'Dokument', text: plainTextToHtml(reply.fullText ?? ''), wordCount: reply.totalWords ?? 0 }];
   }
+  // the marks are data from another process: whatever they hold, only stretches of the
+  // chapter's text reach its HTML
   return imported.map((chapter) => ({
     title: chapter.title,
-    text: plainTextToHtml(chapter.text),
+    text: markedTextToHtml(chapter.text, restoreTextMarks(chapter.marks, chapter.text.length)),
     wordCount: chapter.wordCount > 0 ? chapter.wordCount : countWords(chapter.text),
   }));
 }
