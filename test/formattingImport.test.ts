@@ -1,120 +1,18 @@
 // @vitest-environment jsdom
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { readManuscript } from '../backend/import/readManuscript';
-import type { ImportResult, TextMarkKind } from '../common/records/import';
-import { cleanPlainText } from '../common/text/cleanPlainText';
+import type { ImportResult } from '../common/records/import';
 import { paragraphPlainText } from '../common/text/paragraphPlainText';
 import { importOverlay } from '../ui/import/importOverlay';
-import { htmlToPlainText, PLAIN_TEXT_BLOCKS } from '../ui/project/htmlToPlainText';
+import { htmlToPlainText } from '../ui/project/htmlToPlainText';
 import { plainTextToHtml } from '../ui/project/plainTextToHtml';
+import { htmlFormatting, pandocFormatting, runsByKind, type Formatted } from './formattingViews';
 
 // The author's formatting of the committed formatting fixtures, as the chapters' HTML holds it
 // after the import, held against a third-party reader's view of the same files: the same words
 // in italics, bold, underline and strike-through.
 
 const FIXTURES = join(import.meta.dirname, 'fixtures/import');
-const KINDS: readonly TextMarkKind[] = ['bold', 'italic', 'underline', 'strike'];
-const BITS: Readonly<Record<TextMarkKind, number>> = { bold: 1, italic: 2, underline: 4, strike: 8 };
-const ELEMENT_BITS: Readonly<Record<string, number>> = { STRONG: BITS.bold, EM: BITS.italic, U: BITS.underline, S: BITS.strike };
-
-/** Characters that are no whitespace, each with the kinds it carries, in reading order. */
-interface Formatted {
-  readonly chars: string[];
-  readonly bits: number[];
-}
-
-const isBlank = (char: string) => /\s/u.test(char);
-
-function push(into: Formatted, text: string, bits: number): void {
-  for (const char of text) {
-    if (isBlank(char)) continue;
-    into.chars.push(char);
-    into.bits.push(bits);
-  }
-}
-
-/**
- * The characters of chapter HTML with their kinds, read the way `htmlToPlainText` reads the
- * HTML: its plain text is checked against that of the page on the way.
- */
-function htmlFormatting(html: string, into: Formatted): void {
-  let raw = '';
-  const rawBits: number[] = [];
-  const walk = (node: Node, bits: number) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      const text = node.textContent ?? '';
-      raw += text;
-      for (let i = 0; i < text.length; i += 1) rawBits.push(bits);
-      return;
-    }
-    if (!(node instanceof Element)) return;
-    if (node.tagName === 'BR') {
-      raw += '\n';
-      rawBits.push(0);
-      return;
-    }
-    const inner = bits | (ELEMENT_BITS[node.tagName] ?? 0);
-    for (const child of Array.from(node.childNodes)) walk(child, inner);
-    if (PLAIN_TEXT_BLOCKS.has(node.tagName.toLowerCase())) {
-      raw += '\n\n';
-      rawBits.push(0, 0);
-    }
-  };
-  walk(new DOMParser().parseFromString(html, 'text/html').body, 0);
-  const clean = cleanPlainText(raw);
-  expect(clean.text).toBe(htmlToPlainText(html));
-  for (let i = 0; i < clean.text.length; i += 1) push(into, clean.text[i], rawBits[clean.sources[i]]);
-}
-
-type PandocNode = { readonly t: string; readonly c?: unknown };
-
-const INLINE_KINDS: Readonly<Record<string, number>> = { Emph: BITS.italic, Strong: BITS.bold, Underline: BITS.underline, Strikeout: BITS.strike };
-
-function pandocInlines(inlines: readonly PandocNode[], bits: number, into: Formatted): void {
-  for (const inline of inlines) {
-    const content = inline.c as unknown[];
-    if (inline.t === 'Str') push(into, inline.c as string, bits);
-    else if (inline.t in INLINE_KINDS) pandocInlines(content as PandocNode[], bits | INLINE_KINDS[inline.t], into);
-    else if (inline.t === 'Span' || inline.t === 'Link' || inline.t === 'Quoted' || inline.t === 'Cite') pandocInlines(content[1] as PandocNode[], bits, into);
-    else if (inline.t === 'SmallCaps' || inline.t === 'Superscript' || inline.t === 'Subscript') pandocInlines(content as PandocNode[], bits, into);
-    else if (inline.t === 'Code') push(into, content[1] as string, bits);
-  }
-}
-
-/** The reader's view of a file: the body's characters and their kinds, headings left out as the import's chapter titles are. */
-function pandocFormatting(path: string, format?: string): Formatted {
-  const json = execFileSync('pandoc', [...(format === undefined ? [] : ['-f', format]), '-t', 'json', path], { encoding: 'utf8' });
-  const into: Formatted = { chars: [], bits: [] };
-  const blocks = (list: readonly PandocNode[]) => {
-    for (const block of list) {
-      if (block.t === 'Para' || block.t === 'Plain') pandocInlines(block.c as PandocNode[], 0, into);
-      else if (block.t === 'LineBlock') for (const line of block.c as PandocNode[][]) pandocInlines(line, 0, into);
-      else if (block.t === 'BlockQuote') blocks(block.c as PandocNode[]);
-      else if (block.t === 'Div') blocks((block.c as unknown[])[1] as PandocNode[]);
-    }
-  };
-  blocks((JSON.parse(json) as { blocks: PandocNode[] }).blocks);
-  return into;
-}
-
-/** Per kind the runs of characters that carry it, e.g. italic: ["DieBlechtrommel", "kursiv"]. */
-function runsByKind(formatted: Formatted): Record<TextMarkKind, string[]> {
-  const runs = Object.fromEntries(KINDS.map((kind) => [kind, [] as string[]])) as Record<TextMarkKind, string[]>;
-  for (const kind of KINDS) {
-    let run = '';
-    formatted.bits.forEach((bits, i) => {
-      if ((bits & BITS[kind]) !== 0) run += formatted.chars[i];
-      else if (run !== '') {
-        runs[kind].push(run);
-        run = '';
-      }
-    });
-    if (run !== '') runs[kind].push(run);
-  }
-  return runs;
-}
-
 interface Fixture {
   readonly file: string;
   /** the file pandoc reads as the same document, and the format it reads it in */
@@ -142,7 +40,7 @@ describe.each(FIXTURE_TABLE)('the formatting of $file', ({ file, reader }) => {
 
   it('is in the chapters\' HTML as the reader sees it in the file', () => {
     const ours: Formatted = { chars: [], bits: [] };
-    for (const chapter of html) htmlFormatting(chapter, ours);
+    for (const chapter of html) expect(htmlFormatting(chapter, ours)).toBe(htmlToPlainText(chapter));
     const theirs = pandocFormatting(join(FIXTURES, reader.file), reader.format);
     expect(ours.chars.join('')).toBe(theirs.chars.join(''));
     expect(runsByKind(ours)).toEqual(runsByKind(theirs));

@@ -1,11 +1,14 @@
 import { z } from 'zod';
 import { annotationSchema, type Annotation } from './annotation';
+import { textMarkShape, type TextMark } from './import';
 import type { ShapeOf } from './restoring';
 
 export interface DocxChapter {
   readonly title: string;
   /** the plain text of the chapter's HTML, as `htmlToPlainText` writes it */
   readonly text: string;
+  /** the author's bold, italics, underline and strike-through, as ranges of `text` */
+  readonly marks?: readonly TextMark[];
 }
 
 /**
@@ -30,7 +33,7 @@ export interface DocxExportRequest {
   readonly base64?: string;
 }
 
-export const docxChapterShape = { title: z.string(), text: z.string() } satisfies ShapeOf<DocxChapter>;
+export const docxChapterShape = { title: z.string(), text: z.string(), marks: z.array(z.object(textMarkShape)).optional() } satisfies ShapeOf<DocxChapter>;
 
 export const docxExportRequestShape = {
   fileName: z.string(),

@@ -1,17 +1,6 @@
+import { TEXT_MARK_KINDS, type TextMark, type TextMarkKind } from '../../common/records/import';
 import { chapterDocument } from './chapterDocument';
 import { positionMap } from './positionMap';
-
-/** The author's character formatting that leaves the workbench with the text. */
-export const TEXT_MARK_KINDS = ['bold', 'italic', 'underline', 'strike'] as const;
-
-export type TextMarkKind = (typeof TEXT_MARK_KINDS)[number];
-
-/** A stretch of the chapter's plain text in one format; offsets count as the plain text's. */
-export interface TextMark {
-  readonly from: number;
-  readonly to: number;
-  readonly kind: TextMarkKind;
-}
 
 const KINDS = new Set<string>(TEXT_MARK_KINDS);
 

@@ -1,11 +1,12 @@
 import type { Annotation } from '../../common/records/annotation';
 import type { DocxChapter, DocxExportRequest } from '../../common/records/docxExport';
 import { commentsParts } from './commentsParts';
-import { headingParagraph } from './docxMarkup';
+import { headingParagraph, textRun } from './docxMarkup';
 import { docxWriting, type DocxWriting, type Segment } from './docxWriting';
 import { freeText } from './findNearestFreeOccurrence';
 import { placeComments } from './placeComments';
 import { placeTrackedChanges } from './placeTrackedChanges';
+import { runFormatting, type RunFormatting } from './runFormatting';
 import { textPieces, writeParagraphs, type Piece } from './writeParagraphs';
 
 /** The parts of the document that depend on the manuscript. */
@@ -28,16 +29,17 @@ function notesByChapter(notes: readonly Annotation[], chapters: number): Annotat
   return groups;
 }
 
-/** The body's text between the segments, and the segments' markup in their place. */
-function bodyPieces(text: string, segments: readonly Segment[]): Piece[] {
+/** The body's text between the segments, in its own formatting, and the segments' markup in their place. */
+function bodyPieces(text: string, segments: readonly Segment[], format: RunFormatting): Piece[] {
   const pieces: Piece[] = [];
+  const runs = (part: string, offset: number) => format.runs(part, offset, textRun);
   let at = 0;
   for (const segment of segments) {
-    if (segment.from > at) pieces.push(...textPieces(text.slice(at, segment.from)));
+    if (segment.from > at) pieces.push(...textPieces(text.slice(at, segment.from), runs, undefined, at));
     pieces.push(...segment.pieces);
     at = segment.to;
   }
-  pieces.push(...textPieces(text.slice(at)));
+  pieces.push(...textPieces(text.slice(at), runs, undefined, at));
   return pieces;
 }
 
@@ -46,12 +48,13 @@ function chapterMarkup(chapter: DocxChapter, notes: readonly Annotation[], writi
   const text = chapter.text.trimEnd();
   if (text === '') return heading;
   const free = freeText(text);
+  const format = runFormatting(chapter.marks);
   const segments: Segment[] = [];
-  const changes = writing.request.includeTrackChanges ? placeTrackedChanges(free, writing, notes, segments) : new Map<string, Segment>();
-  if (writing.request.includeComments) placeComments(free, writing, notes, segments, changes);
+  const changes = writing.request.includeTrackChanges ? placeTrackedChanges(free, writing, notes, segments, format) : new Map<string, Segment>();
+  if (writing.request.includeComments) placeComments(free, writing, notes, segments, changes, format);
   // a gap before the text that starts at the same place
   segments.sort((a, b) => a.from - b.from || a.to - b.to);
-  return heading + writeParagraphs(bodyPieces(text, segments));
+  return heading + writeParagraphs(bodyPieces(text, segments, format));
 }
 
 /**

@@ -51,12 +51,13 @@ export function revisionAttributes(mark: RevisionMark): string {
   return `w:id="${mark.id}" w:author="${xmlText(mark.author)}"${date}`;
 }
 
-export function textRun(text: string): string {
-  return `<w:r><w:t xml:space="preserve">${xmlText(text)}</w:t></w:r>`;
+/** A run of text; `properties` is its `w:rPr` (the author's bold, italics and so on), "" for none. */
+export function textRun(text: string, properties = ''): string {
+  return `<w:r>${properties}<w:t xml:space="preserve">${xmlText(text)}</w:t></w:r>`;
 }
 
-export function deletedTextRun(text: string): string {
-  return `<w:r><w:delText xml:space="preserve">${xmlText(text)}</w:delText></w:r>`;
+export function deletedTextRun(text: string, properties = ''): string {
+  return `<w:r>${properties}<w:delText xml:space="preserve">${xmlText(text)}</w:delText></w:r>`;
 }
 
 export const LINE_BREAK_RUN = '<w:r><w:br/></w:r>';
@@ -67,13 +68,13 @@ export function lineRuns(text: string, run: (line: string) => string = textRun):
   return text.split('\n').map((line) => (line === '' ? '' : run(line))).join(LINE_BREAK_RUN);
 }
 
-/** A deletion of one line's text (or of several lines, each a run of its own). */
-export function deletion(mark: RevisionMark, text: string): string {
-  return `<w:del ${revisionAttributes(mark)}>${lineRuns(text, deletedTextRun)}</w:del>`;
+/** A deletion of one line's text (or of several lines, each a run of its own), in the run properties given. */
+export function deletion(mark: RevisionMark, text: string, properties = ''): string {
+  return `<w:del ${revisionAttributes(mark)}>${lineRuns(text, (line) => deletedTextRun(line, properties))}</w:del>`;
 }
 
-export function insertion(mark: RevisionMark, text: string): string {
-  return `<w:ins ${revisionAttributes(mark)}>${lineRuns(text)}</w:ins>`;
+export function insertion(mark: RevisionMark, text: string, properties = ''): string {
+  return `<w:ins ${revisionAttributes(mark)}>${lineRuns(text, (line) => textRun(line, properties))}</w:ins>`;
 }
 
 /** A paragraph mark deleted or inserted: the content of the paragraph properties' run properties. */

@@ -2,7 +2,7 @@ import type { DocxExportRequest } from '../../common/records/docxExport';
 import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { SaveReply } from '../../common/records/projectFile';
-import { chapterPlainText } from '../project/chapterPlainText';
+import { chapterTextWithMarks } from '../editor/chapterMarks';
 import { manuscriptFolder } from '../project/manuscriptFolder';
 import { buildDocxPackage, DOCX_MEDIA_TYPE } from './buildDocxPackage';
 import type { HandoverResult } from './HandoverDialog';
@@ -17,7 +17,11 @@ export function openNotesAsComments(notes: readonly Annotation[]): Annotation[] 
 export function docxRequest(project: Project, annotations: readonly Annotation[], result: HandoverResult): DocxExportRequest {
   return {
     fileName: result.fileName.endsWith('.docx') ? result.fileName : `${result.fileName}.docx`,
-    chapters: project.chapters.map((chapter) => ({ title: chapter.title, text: chapterPlainText(chapter) })),
+    // the text as the editor's schema reads it, which is `htmlToPlainText`'s, with its formatting
+    chapters: project.chapters.map((chapter) => {
+      const { text, marks } = chapterTextWithMarks(chapter.text);
+      return marks.length > 0 ? { title: chapter.title, text, marks } : { title: chapter.title, text };
+    }),
     annotations,
     includeTrackChanges: result.includeTrackChanges,
     includeComments: result.includeComments,

@@ -2,7 +2,8 @@ import type { Annotation, TextAnchor } from '../../common/records/annotation';
 import { isImportedChange } from '../annotations/importedChange';
 import { isImportedComment } from '../annotations/ownComments';
 import { resolveTextAnchor } from '../annotations/resolveTextAnchor';
-import { commentRangeEnd, commentRangeStart, commentReference, type Signature } from './docxMarkup';
+import { commentRangeEnd, commentRangeStart, commentReference, textRun, type Signature } from './docxMarkup';
+import type { RunFormatting } from './runFormatting';
 import { DOCX_INITIALS, type DocxWriting, type Segment } from './docxWriting';
 import type { FreeText, Span } from './findNearestFreeOccurrence';
 import { originSignature } from './placeTrackedChanges';
@@ -51,9 +52,10 @@ function aroundWith(ids: readonly number[], inner: readonly Piece[]): Piece[] {
   return [...ids.map(commentRangeStart), ...inner, ...ids.flatMap((id) => [commentRangeEnd(id), commentReference(id)])];
 }
 
-function placeOn(free: FreeText, segments: Segment[], span: Span, ids: readonly number[]): void {
+function placeOn(free: FreeText, segments: Segment[], span: Span, ids: readonly number[], format: RunFormatting): void {
   free.place(span.from, span.to);
-  segments.push({ from: span.from, to: span.to, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to))) });
+  const runs = (part: string, offset: number) => format.runs(part, offset, textRun);
+  segments.push({ from: span.from, to: span.to, pieces: aroundWith(ids, textPieces(free.text.slice(span.from, span.to), runs, undefined, span.from)) });
 }
 
 /** The editor's own words on an imported change; the texts the notes panel makes up do not count. */
@@ -67,7 +69,7 @@ function ownComment(writing: DocxWriting, text: string, parent?: number, done = 
 }
 
 /** A comment of the imported document under its own author and date, and the editor's reply to it. */
-function placeImportedComment(free: FreeText, writing: DocxWriting, note: Annotation, segments: Segment[]): void {
+function placeImportedComment(free: FreeText, writing: DocxWriting, note: Annotation, segments: Segment[], format: RunFormatting): void {
   // the passage the note sits on; its `original` may quote a heading, which is no body text
   const needle = note.anchor?.exact || note.original;
   const span = commentSpan(free, note, needle, true);
@@ -77,7 +79,7 @@ function placeImportedComment(free: FreeText, writing: DocxWriting, note: Annota
   const id = writing.comment({ ...signature, initials: initialsOf(signature.author), text: note.comment ?? '', done });
   const reply = note.reply ?? '';
   const ids = reply.trim() === '' ? [id] : [id, ownComment(writing, reply, id, done)];
-  placeOn(free, segments, span, ids);
+  placeOn(free, segments, span, ids, format);
 }
 
 /**
@@ -92,6 +94,7 @@ export function placeComments(
   notes: readonly Annotation[],
   segments: Segment[],
   changes: ReadonlyMap<string, Segment>,
+  format: RunFormatting,
 ): void {
   for (const note of notes) {
     if (note.status !== 'open' && note.status !== 'comment') continue;
@@ -100,11 +103,11 @@ export function placeComments(
       const change = changes.get(note.id);
       if (remark !== '' && change !== undefined) change.pieces = aroundWith([ownComment(writing, remark)], change.pieces);
     } else if (isImportedComment(note)) {
-      placeImportedComment(free, writing, note, segments);
+      placeImportedComment(free, writing, note, segments, format);
     } else {
       if (note.original === '' || note.original.includes('\n')) continue;
       const span = commentSpan(free, note, note.original, false);
-      if (span !== null) placeOn(free, segments, span, [ownComment(writing, commentText(note), undefined, note.resolved === true)]);
+      if (span !== null) placeOn(free, segments, span, [ownComment(writing, commentText(note), undefined, note.resolved === true)], format);
     }
   }
 }

@@ -13,21 +13,29 @@ export type Piece = string | ParagraphEnd;
 const SEPARATOR = /\n\s*\n/g;
 
 /**
- * The pieces of a text: the markup `runs` writes for each paragraph's text, and a paragraph end
- * at each separator, whose mark revision `markRevision` gives (called in document order, so
- * that revision ids may be counted there).
+ * The pieces of a text: the markup `runs` writes for each paragraph's text (told where that text
+ * begins, counted from `offset` for the text's start), and a paragraph end at each separator,
+ * whose mark revision `markRevision` gives (called in document order, so that revision ids may
+ * be counted there).
  */
 export function textPieces(
   text: string,
-  runs: (paragraphText: string) => string = lineRuns,
+  runs: (paragraphText: string, at: number) => string = (paragraphText) => lineRuns(paragraphText),
   markRevision: () => string = () => '',
+  offset = 0,
 ): Piece[] {
   const pieces: Piece[] = [];
-  text.split(SEPARATOR).forEach((part, index) => {
-    if (index > 0) pieces.push({ markRevision: markRevision() });
-    const inline = runs(part);
+  let from = 0;
+  const add = (part: string) => {
+    const inline = runs(part, offset + from);
     if (inline !== '') pieces.push(inline);
-  });
+  };
+  for (const separator of text.matchAll(SEPARATOR)) {
+    add(text.slice(from, separator.index));
+    pieces.push({ markRevision: markRevision() });
+    from = separator.index + separator[0].length;
+  }
+  add(text.slice(from));
   return pieces;
 }
 
