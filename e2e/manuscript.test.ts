@@ -634,3 +634,35 @@ describe('the hand-over', () => {
     expect(spans).toContain('Header');
   });
 });
+
+describe('the author\'s formatting', () => {
+  it('arrives in the editor, survives accepting a change inside it, and leaves with the DOCX', async () => {
+    zenity.answer({ stdout: `${join(FIXTURES, 'formatierung-libreoffice.docx')}\n` });
+    await clickButton(page, 'Datei');
+    const asked = await page.waitForSelector('.fk-modal[role="alertdialog"]', { timeout: 3000 }).catch(() => null);
+    if (asked) await choose(page, 'Neues Projekt');
+    await waitForStatus(page, /^Geladen/);
+    await clickButton(page, 'Manuskript');
+    const italics = () => page.$$eval('.ProseMirror em', (elements) => elements.map((el) => el.textContent));
+    expect(await until(italics, (list) => list.includes('Die Blechtrommel'))).toContain('Die Blechtrommel');
+    expect(await page.$$eval('.ProseMirror strong', (elements) => elements.map((el) => el.textContent))).toContain('niemand');
+
+    // the colleague's insertion inside the italic phrase, accepted: the phrase stays italic
+    await statusFilter('Offen');
+    const card = await page.waitForSelector('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Eingefügt (Track Changes)"]]');
+    await (await card!.$('xpath/.//button[text()="Annehmen"]'))!.click();
+    await waitForStatus(page, /angenommen/);
+    expect(await italics()).toEqual(expect.arrayContaining([expect.stringMatching(/^eine ganz alte ?Geschichte/)]));
+
+    await clickButton(page, 'DOCX');
+    await page.waitForSelector('.fk-handover');
+    const target = join(mkdtempSync(join(tmpdir(), 'fk-format-')), 'formatiert.docx');
+    zenity.answer({ stdout: `${target}\n` });
+    await page.click('.fk-handover .fk-primary');
+    await waitForStatus(page, 'DOCX gespeichert.');
+    const markdown = execFileSync('pandoc', ['-t', 'markdown', '--wrap=none', target], { encoding: 'utf8' });
+    expect(markdown).toContain('*Die Blechtrommel*');
+    expect(markdown).toContain('**niemand**');
+    expect(markdown).toMatch(/\*eine ganz alte ?Geschichte/);
+  });
+});
