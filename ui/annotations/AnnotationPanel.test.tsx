@@ -131,7 +131,7 @@ describe('AnnotationPanel: filters', () => {
       'Alle Kategorien', 'Rechtschreibung', 'Grammatik', 'Zeichensetzung', 'Stil', 'Typografie',
       'Logik', 'Konsistenz', 'Tempo', 'Sonstiges',
     ]);
-    expect(options('Quelle')).toEqual(['Alle Quellen', 'KI', 'LanguageTool', 'Regelprüfung', 'Manuell']);
+    expect(options('Quelle')).toEqual(['Alle Quellen', 'KI', 'LanguageTool', 'Rechtschreibung (offline)', 'Regelprüfung', 'Manuell']);
   });
 
   it.each<[string, string | null, string, string, string[]]>([
