@@ -1,5 +1,9 @@
 import type { Annotation } from '../../common/records/annotation';
 import { formatNumber } from '../project/projectTotals';
+import { createSpellingRunner, type SpellingRunner } from './createSpellingRunner';
+import { createSpellingWorker } from './createSpellingWorker';
+import { GERMAN_DICTIONARY } from './germanDictionary';
+import { offlineSpellingNotes } from './offlineSpellingNotes';
 
 export interface OfflineSpellingOptions {
   /**
@@ -12,16 +16,66 @@ export interface OfflineSpellingOptions {
 }
 
 /**
+ * How long one check may take, the first one's dictionary load included; a 150 000-word
+ * manuscript as one text takes about a second.
+ */
+export const OFFLINE_SPELLING_TIME_LIMIT_MS = 20_000;
+
+let shared: SpellingRunner | null = null;
+
+// One worker for the page: its dictionary, once loaded, serves every later check.
+function sharedRunner(): SpellingRunner | null {
+  if (typeof Worker !== 'function') return null;
+  shared ??= createSpellingRunner({ createWorker: createSpellingWorker, dictionary: GERMAN_DICTIONARY, timeLimitMs: OFFLINE_SPELLING_TIME_LIMIT_MS });
+  return shared;
+}
+
+/**
+ * The check of `checkSpellingOffline` on a given runner. Without a runner (a page that cannot
+ * start workers) it refuses rather than hold up the page's own thread with the dictionary.
+ */
+export async function checkSpellingWith(
+  runner: SpellingRunner | null,
+  text: string,
+  chapterIndex: number,
+  options: OfflineSpellingOptions,
+): Promise<Annotation[]> {
+  options.signal?.throwIfAborted();
+  if (text.trim() === '') return [];
+  if (runner === null) throw new Error('Offline-Rechtschreibprüfung nicht möglich: Diese Seite kann keine Hintergrundprüfung starten.');
+  const createdAt = new Date().toISOString();
+  const outcome = await runner.run({ text, extraWords: [...options.extraWords] }, options.signal);
+  switch (outcome.status) {
+    case 'done':
+      return offlineSpellingNotes(text, chapterIndex, createdAt, outcome.result.findings);
+    case 'aborted':
+      options.signal?.throwIfAborted();
+      throw new DOMException('Offline-Rechtschreibprüfung abgebrochen.', 'AbortError');
+    case 'timeout':
+      throw new Error(`Offline-Rechtschreibprüfung abgebrochen: Sie dauerte länger als ${formatNumber(OFFLINE_SPELLING_TIME_LIMIT_MS / 1000)} Sekunden.`);
+    case 'failed':
+      throw new Error(`Offline-Rechtschreibprüfung nicht möglich: ${outcome.message}`);
+  }
+}
+
+/**
  * The spelling of one chapter's plain text checked against the German dictionary, off the
  * page's thread: one open note (category "rechtschreibung", source "offline") for each unknown
- * word, anchored at its offset in `text` (UTF-16 code units). Rejects with an Error whose
- * message is German when the checker cannot run or runs past its time limit.
+ * word, anchored at its offset in `text` (UTF-16 code units), at most 500. An empty text gives
+ * no notes. Rejects with the signal's reason when aborted, and with an Error whose message is
+ * German when the checker cannot run or runs past its time limit.
  */
 export function checkSpellingOffline(text: string, chapterIndex: number, options: OfflineSpellingOptions): Promise<Annotation[]> {
-  void text;
-  void chapterIndex;
-  void options;
-  return Promise.reject(new Error('Offline-Rechtschreibprüfung nicht verfügbar.'));
+  return checkSpellingWith(sharedRunner(), text, chapterIndex, options);
+}
+
+/**
+ * Loads the dictionary in the background, so that the first check finds it ready; worth
+ * calling as soon as the grammar server is known to be unreachable. Does nothing where there
+ * is no worker.
+ */
+export function prepareSpellingOffline(): void {
+  void sharedRunner()?.run(null);
 }
 
 /** The message line after an offline check, which never looks at grammar. */

@@ -26,7 +26,8 @@ const ADDRESS = /(?:\b(?:https?|ftp):\/\/|\bwww\.)[^\s<>"'„“”»«‹›]+|
 const DIGIT = /\p{N}/u;
 const LOWER = /\p{Ll}/u;
 
-function isAbbreviation(word: string): boolean {
+/** An all-capital word of up to five letters. */
+export function isAbbreviation(word: string): boolean {
   return !LOWER.test(word) && [...word].length <= ABBREVIATION_LETTERS;
 }
 
