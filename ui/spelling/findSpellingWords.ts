@@ -20,8 +20,41 @@ const ABBREVIATION_LETTERS = 5;
 const WORD = /[\p{L}\p{M}\p{N}\u00ad]+(?:['’ʼ\-‐‑][\p{L}\p{M}\p{N}\u00ad]+)*/gu;
 
 // Addresses are not words; they are taken out whole before words are looked for, so that
-// "www.verlag-beispiel.de" gives no "verlag" and "beispiel".
-const ADDRESS = /(?:\b(?:https?|ftp):\/\/|\bwww\.)[^\s<>"'„“”»«‹›]+|[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/giu;
+// "www.verlag-beispiel.de" gives no "verlag" and "beispiel". Each begins with a fixed text, so
+// finding them stays linear in the text's length.
+const WEB_ADDRESS = /\b(?:(?:https?|ftp):\/\/|www\.)[^\s<>"'„“”»«‹›]+/giu;
+const MAIL_LOCAL = /[\p{L}\p{N}._%+-]/u;
+const MAIL_DOMAIN = /^[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/u;
+
+interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * E-mail addresses, found from their "@" outwards: a pattern that had to guess where a local
+ * part begins would try every letter of a long run again as a start.
+ */
+function mailAddresses(text: string): Span[] {
+  const spans: Span[] = [];
+  let reached = 0;
+  for (let at = text.indexOf('@'); at !== -1; at = text.indexOf('@', at + 1)) {
+    let start = at;
+    while (start > reached && MAIL_LOCAL.test(text.charAt(start - 1))) start -= 1;
+    // the domain is looked at in a piece no longer than any real one
+    const domain = MAIL_DOMAIN.exec(text.slice(at + 1, at + 256));
+    if (start === at || domain === null) continue;
+    spans.push({ start, end: at + 1 + domain[0].length });
+    reached = at + 1 + domain[0].length;
+  }
+  return spans;
+}
+
+function addresses(text: string): Span[] {
+  const spans = mailAddresses(text);
+  for (const found of text.matchAll(WEB_ADDRESS)) spans.push({ start: found.index, end: found.index + found[0].length });
+  return spans.sort((a, b) => a.start - b.start);
+}
 
 const DIGIT = /\p{N}/u;
 const LOWER = /\p{Ll}/u;
@@ -49,10 +82,13 @@ function wordsIn(text: string, from: number, to: number, found: SpellingWord[]):
 export function findSpellingWords(text: string): SpellingWord[] {
   const found: SpellingWord[] = [];
   let from = 0;
-  ADDRESS.lastIndex = 0;
-  for (let address = ADDRESS.exec(text); address !== null; address = ADDRESS.exec(text)) {
-    wordsIn(text, from, address.index, found);
-    from = address.index + address[0].length;
+  for (const span of addresses(text)) {
+    if (span.start < from) {
+      from = Math.max(from, span.end);
+      continue;
+    }
+    wordsIn(text, from, span.start, found);
+    from = span.end;
   }
   wordsIn(text, from, text.length, found);
   return found;
