@@ -1,9 +1,11 @@
 // The page may reach only itself and the two local services on their loopback ports; any other
 // server (a LanguageTool elsewhere, the network) is reached through the Backend. Nothing on the
 // page is evaluated from text, no form is sent anywhere and no other page may frame it.
+// 'wasm-unsafe-eval' lets the spelling worker compile the WebAssembly of its Hunspell, which
+// comes with the app; it admits no eval() and no new Function() of text.
 const SOURCES: readonly (readonly [string, readonly string[]])[] = [
   ['default-src', ["'self'"]],
-  ['script-src', ["'self'", "'unsafe-inline'"]],
+  ['script-src', ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"]],
   ['style-src', ["'self'", "'unsafe-inline'"]],
   ['img-src', ["'self'", 'data:', 'blob:']],
   ['font-src', ["'self'", 'data:']],

@@ -57,7 +57,9 @@ describe('the page server', () => {
   });
 
   it('sends a policy that allows no evaluated code, no base, no form target and no framing', () => {
-    expect(CONTENT_POLICY).not.toContain('unsafe-eval');
+    // compiling the app's own WebAssembly is no evaluated code
+    expect(CONTENT_POLICY).not.toContain("'unsafe-eval'");
+    expect(CONTENT_POLICY).toContain("script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval';");
     expect(CONTENT_POLICY).toContain("base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
   });
 

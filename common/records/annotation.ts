@@ -9,7 +9,7 @@ export const ANNOTATION_STATUSES = ['open', 'accepted', 'rejected', 'comment'] a
 
 export type AnnotationStatus = (typeof ANNOTATION_STATUSES)[number];
 
-export type AnnotationSource = 'ki' | 'manuell' | 'languagetool' | 'regel';
+export type AnnotationSource = 'ki' | 'manuell' | 'languagetool' | 'regel' | 'offline';
 
 /** Where a note sits: offsets count UTF-16 code units of the chapter's plain text. */
 export interface TextAnchor {

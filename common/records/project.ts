@@ -125,6 +125,8 @@ export interface Project {
   readonly workspaceNotes: string;
   readonly styleProfile: string;
   readonly timeTracking: TimeTracking;
+  /** words the editor took into the project's own dictionary; absent until the first one */
+  readonly dictionaryWords?: readonly string[];
 }
 
 const text = z.string();
@@ -227,6 +229,7 @@ export const projectShape = {
   workspaceNotes: text,
   styleProfile: text,
   timeTracking: timeTrackingSchema,
+  dictionaryWords: z.array(text).optional(),
 } satisfies ShapeOf<Project>;
 
 export const projectSchema = z.looseObject(projectShape);
@@ -301,6 +304,10 @@ const timeTrackingReader: z.ZodType<TimeTracking> = recordOrEmpty(restoring(time
 
 const textOrEmpty = text.catch('');
 
+/** Each word once, trimmed, in the order added; what is no text or only blanks is left out. */
+const dictionaryWordsReader: z.ZodType<string[]> = listOf(text)
+  .transform((words) => [...new Set(words.map((word) => word.trim()).filter((word) => word !== ''))]);
+
 function activeChapterOf(value: unknown, chapterCount: number): number {
   const index = typeof value === 'number' && !Number.isNaN(value) ? Math.trunc(value) : 0;
   return Math.max(0, Math.min(index, chapterCount - 1));
@@ -348,6 +355,8 @@ export function restoreProject(value: unknown, fresh: Project): Project | null {
     workspaceNotes: textOrEmpty.parse(value.workspaceNotes),
     styleProfile: textOrEmpty.parse(value.styleProfile),
     timeTracking: stopped(timeTrackingReader.parse(value.timeTracking), meta.updatedAt),
+    // a project that never had a word of its own stays without the member, as it was written
+    ...(value.dictionaryWords === undefined ? {} : { dictionaryWords: dictionaryWordsReader.parse(value.dictionaryWords) }),
   };
   const beyond = Object.entries(value).filter(([key]) => !Object.hasOwn(known, key));
   return Object.fromEntries([...Object.entries(known), ...beyond]) as unknown as Project;

@@ -131,7 +131,7 @@ describe('AnnotationPanel: filters', () => {
       'Alle Kategorien', 'Rechtschreibung', 'Grammatik', 'Zeichensetzung', 'Stil', 'Typografie',
       'Logik', 'Konsistenz', 'Tempo', 'Sonstiges',
     ]);
-    expect(options('Quelle')).toEqual(['Alle Quellen', 'KI', 'LanguageTool', 'Regelprüfung', 'Manuell']);
+    expect(options('Quelle')).toEqual(['Alle Quellen', 'KI', 'LanguageTool', 'Rechtschreibung (offline)', 'Regelprüfung', 'Manuell']);
   });
 
   it.each<[string, string | null, string, string, string[]]>([
@@ -254,6 +254,41 @@ describe('AnnotationPanel: cards', () => {
     expect(card(id).querySelector('.fk-note-status')?.textContent).toBe(word);
     await click(card(id));
     expect(calls.select.map((n) => n.id)).toEqual([id]);
+  });
+});
+
+describe('AnnotationPanel: "Ins Wörterbuch" on offline spelling notes', () => {
+  const offline = (id: string, fields: Partial<Annotation> = {}) => note(id, {
+    category: 'rechtschreibung', title: 'Unbekanntes Wort', original: 'Lindqvist', suggestion: 'Lindquist', source: 'offline', ...fields,
+  });
+  const notes = [
+    offline('open'),
+    offline('settled', { status: 'rejected' }),
+    note('lt', { category: 'rechtschreibung', original: 'Lindqvist', suggestion: 'Lindquist', source: 'languagetool' }),
+  ];
+  const added: string[] = [];
+
+  it('is offered on an open offline note only, hands it over once and does not also select it', async () => {
+    await render({ annotations: notes, onAddWord: (n) => added.push(n.id) });
+    await click(buttonNamed('Alle'));
+    expect(card('open').querySelector('.fk-note-source')?.textContent).toBe('Rechtschreibung (offline)');
+    expect(buttonNamed('Ins Wörterbuch', card('settled'))).toBeUndefined();
+    expect(buttonNamed('Ins Wörterbuch', card('lt'))).toBeUndefined();
+    const button = buttonNamed('Ins Wörterbuch', card('open'));
+    expect(button?.getAttribute('aria-label')).toBe('Ins Wörterbuch: Unbekanntes Wort „Lindqvist“ (Kapitel 1)');
+    await click(button);
+    expect(added).toEqual(['open']);
+    expect(calls.select).toEqual([]);
+  });
+
+  it('is not offered where the panel was given no operation for it', async () => {
+    await render({ annotations: notes });
+    expect(buttonNamed('Ins Wörterbuch', card('open'))).toBeUndefined();
+  });
+
+  it('is not offered on an offline note without a word', async () => {
+    await render({ annotations: [offline('empty', { original: '', suggestion: '' })], onAddWord: (n) => added.push(n.id) });
+    expect(buttonNamed('Ins Wörterbuch', card('empty'))).toBeUndefined();
   });
 });
 

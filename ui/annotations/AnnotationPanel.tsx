@@ -30,6 +30,8 @@ export interface AnnotationPanelProps {
   readonly onComment: (note: Annotation) => void;
   /** marks a comment done, or open again */
   readonly onResolve: (id: string, resolved: boolean) => void;
+  /** takes the word of an offline spelling note into the project's dictionary; without it the cards offer no such button */
+  readonly onAddWord?: (note: Annotation) => void;
 }
 
 const STATUS_BUTTONS: readonly (readonly [StatusFilter, string])[] = [
@@ -46,7 +48,7 @@ const CHAPTER_BUTTONS: readonly (readonly [ChapterFilter, string])[] = [
 ];
 
 // The filter has an order of its own; it is not the order of the source table.
-const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'regel', 'manuell'];
+const SOURCE_OPTIONS: readonly AnnotationSource[] = ['ki', 'languagetool', 'offline', 'regel', 'manuell'];
 
 /**
  * Up to this many rows the list is drawn whole, so that the browser's search and a screen
@@ -75,7 +77,7 @@ export function samePanelProps(before: AnnotationPanelProps, after: AnnotationPa
 }
 
 function AnnotationPanelView({
-  annotations, activeId, activeChapter, chapterTitles, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments, onComment, onResolve,
+  annotations, activeId, activeChapter, chapterTitles, onSelect, onAccept, onReject, onRejectMany, onMarkOpenAsComments, onComment, onResolve, onAddWord,
 }: AnnotationPanelProps) {
   const [filters, setFilters] = useState<AnnotationFilters>(DEFAULT_FILTERS);
   const counts = useMemo(() => statusCounts(annotations), [annotations]);
@@ -234,6 +236,7 @@ function AnnotationPanelView({
                 onReject={onReject}
                 onComment={onComment}
                 onResolve={onResolve}
+                onAddWord={onAddWord}
               />
             )))}
             {list.below !== null && <li className="fk-notes-spacer" role="none" aria-hidden="true" style={{ height: list.below }} />}

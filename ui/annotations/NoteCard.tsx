@@ -21,6 +21,8 @@ export interface NoteCardProps {
   readonly onReject: (id: string) => void;
   readonly onComment: (note: Annotation) => void;
   readonly onResolve: (id: string, resolved: boolean) => void;
+  /** offered on open offline spelling notes only */
+  readonly onAddWord?: (note: Annotation) => void;
 }
 
 const STATUS_WORDS: Readonly<Record<Exclude<AnnotationStatus, 'open' | 'rejected'>, string>> = {
@@ -39,7 +41,7 @@ function statusWord(note: Annotation): string {
  * a step of J/K redraws two cards, not the list.
  */
 export const NoteCard = memo(function NoteCard({
-  note, active, position, listSize, rowKey, rowRef, onSelect, onAccept, onReject, onComment, onResolve,
+  note, active, position, listSize, rowKey, rowRef, onSelect, onAccept, onReject, onComment, onResolve, onAddWord,
 }: NoteCardProps) {
   // The card itself selects the note; its buttons must not select it a second time.
   const only = (action: () => void) => (event: MouseEvent) => {
@@ -100,6 +102,9 @@ export const NoteCard = memo(function NoteCard({
           </button>
           <button type="button" aria-label={noteButtonName(rejectLabel, note)} onClick={only(() => onReject(note.id))}>{rejectLabel}</button>
           {commentButton}
+          {onAddWord && note.source === 'offline' && note.original !== '' && (
+            <button type="button" aria-label={noteButtonName('Ins Wörterbuch', note)} onClick={only(() => onAddWord(note))}>Ins Wörterbuch</button>
+          )}
           <button
             type="button"
             className="fk-note-jump"

@@ -15,8 +15,8 @@ describe('category labels', () => {
 });
 
 describe('source labels', () => {
-  it('names the four sources', () => {
-    expect(ANNOTATION_SOURCES.map(sourceLabel)).toEqual(['KI', 'Manuell', 'LanguageTool', 'Regelprüfung']);
+  it('names the five sources', () => {
+    expect(ANNOTATION_SOURCES.map(sourceLabel)).toEqual(['KI', 'Manuell', 'LanguageTool', 'Regelprüfung', 'Rechtschreibung (offline)']);
   });
 
   it.each(['lektorin', '__proto__', 'hasOwnProperty'])('shows the unknown key %j as it is', (key) => {

@@ -1,12 +1,13 @@
 import type { AnnotationSource } from '../../common/records/annotation';
 
-export const ANNOTATION_SOURCES: readonly AnnotationSource[] = ['ki', 'manuell', 'languagetool', 'regel'];
+export const ANNOTATION_SOURCES: readonly AnnotationSource[] = ['ki', 'manuell', 'languagetool', 'regel', 'offline'];
 
 export const SOURCE_LABELS: Readonly<Record<AnnotationSource, string>> = {
   ki: 'KI',
   manuell: 'Manuell',
   languagetool: 'LanguageTool',
   regel: 'Regelprüfung',
+  offline: 'Rechtschreibung (offline)',
 };
 
 /** A source this build does not know is shown by its key. */

@@ -270,6 +270,29 @@ describe('parseProject: defaults and repairs', () => {
   });
 });
 
+describe('parseProject: the project\'s own dictionary words', () => {
+  it.each([
+    ['a sound list, kept as it is', ['Lindqvist', 'Lektoratsarbeit'], ['Lindqvist', 'Lektoratsarbeit']],
+    ['words with blanks around them, trimmed', ['  Lindqvist ', '\tÖrebro\n'], ['Lindqvist', 'Örebro']],
+    ['repeats, each kept once in its first place', ['Örebro', 'Lindqvist', 'Örebro', ' Lindqvist'], ['Örebro', 'Lindqvist']],
+    ['entries that are no text or only blanks, left out', ['Lindqvist', 7, null, '', '   ', { word: 'x' }], ['Lindqvist']],
+    ['a text instead of a list, read as no words', 'Lindqvist', []],
+  ])('%s', (_name, dictionaryWords, expected) => {
+    expect(parseProject(file({ dictionaryWords })).dictionaryWords).toStrictEqual(expected);
+  });
+
+  it('stay absent in a project that never had one, also when written again', () => {
+    const project = parseProject(file({}));
+    expect(Object.hasOwn(project, 'dictionaryWords')).toBe(false);
+    expect(Object.keys(JSON.parse(serializeProject(project)))).not.toContain('dictionaryWords');
+  });
+
+  it('survive saving and opening again', () => {
+    const project = parseProject(file({ dictionaryWords: ['Lindqvist', 'Örebro'] }));
+    expect(parseProject(serializeProject(project)).dictionaryWords).toEqual(['Lindqvist', 'Örebro']);
+  });
+});
+
 describe('parseProject: a stopwatch left running', () => {
   const earlier = { id: 'time_1', startedAt: '2026-03-01T08:00:00.000Z', endedAt: '2026-03-01T08:30:00.000Z', ms: 1_800_000 };
 
