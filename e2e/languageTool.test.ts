@@ -56,20 +56,33 @@ describe('checking a chapter on the grammar server', () => {
     expect(await cards()).toHaveLength(2);
   });
 
-  it('turns the dot red within a poll once the server is gone, and the action says so', async () => {
+  it('turns the dot red within a poll once the server is gone, says so, and checks the spelling offline', async () => {
     await standIn.stop();
     await waitForDot(false);
     expect(await dot()).toEqual({ on: false, title: 'offline', tooltip: 'LanguageTool offline – in Einstellungen URL prüfen' });
 
     await clickButton(page, 'LanguageTool');
-    const shown = await waitForStatus(page, /Kein LanguageTool-Server erreichbar\.$/);
+    const shown = await waitForStatus(page, /Offline-Rechtschreibprüfung: /);
     const hint = DEFAULT_UI_SETTINGS.languageToolContainerHint;
     expect(shown).toBe(
       `LanguageTool offline. Kein LT-Server (Verbindung verweigert). Start: ${hint}. Main-Prozess OK – bitte LanguageTool lokal starten.`
-      + ` | Terminal: ${hint} && curl -s http://127.0.0.1:8081/v2/languages – Kein LanguageTool-Server erreichbar.`,
+      + ` | Terminal: ${hint} && curl -s http://127.0.0.1:8081/v2/languages – LanguageTool nicht erreichbar – Offline-Rechtschreibprüfung:`
+      + ' 1 Hinweis (nur Rechtschreibung, keine Grammatik).',
     );
-    // the notes of the earlier run stay as they were
+    // the server's notes of the earlier run stay; the offline check adds its own for the misspelled word
+    expect(await cards()).toEqual(['LanguageTool: Komma fehlt', 'LanguageTool: Rechtschreibfehler', 'Rechtschreibung (offline): Unbekanntes Wort']);
+    const offlineCard = await page.waitForSelector('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Unbekanntes Wort"]]');
+    expect(await offlineCard!.$eval('.fk-note-change', (el) => el.textContent)).toMatch(/^Fehlr/);
+    // "Ins Wörterbuch": the word is the project's now, its offline note goes, and Ctrl+Z brings it back
+    await (await offlineCard!.$('xpath/.//button[text()="Ins Wörterbuch"]'))!.click();
+    expect(await waitForStatus(page, '„Fehlr“ ins Wörterbuch aufgenommen')).toBe('„Fehlr“ ins Wörterbuch aufgenommen');
     expect(await cards()).toHaveLength(2);
+    await page.click('.fk-notes-title');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('z');
+    await page.keyboard.up('Control');
+    expect(await waitForStatus(page, 'Rückgängig: „Fehlr“ ins Wörterbuch aufgenommen')).toContain('Rückgängig');
+    expect(await cards()).toHaveLength(3);
     expect(app.backend.lines(/\[Feilkammer\] LanguageTool fail /).length).toBeGreaterThan(0);
   });
 });

@@ -7,6 +7,7 @@ import { acceptAnnotations } from './acceptAnnotations';
 import { acceptedLabel, rejectedLabel } from './decisionWords';
 import { markOpenAsComments } from './markOpenAsComments';
 import { setCommentResolved, setOwnCommentText } from './ownComments';
+import { addToDictionary } from '../spelling/addToDictionary';
 import { rejectAnnotations } from './rejectAnnotation';
 
 /** The work of one decision, as the workbench hands it to its undo history. */
@@ -58,4 +59,9 @@ export function replaceWork(edits: readonly TextEdit[], text: string): DecisionW
     editor?.removeHighlight();
     return { update: outcome.update, label: outcome.count > 0 ? `${outcome.count} ersetzt` : null, message: null };
   };
+}
+
+/** "Ins Wörterbuch": the word counts as correct in this project, and its open offline notes go. */
+export function addWordWork(word: string): DecisionWork {
+  return () => ({ update: (latest) => addToDictionary(latest, word), label: `„${word.trim()}“ ins Wörterbuch aufgenommen`, message: null });
 }

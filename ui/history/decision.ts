@@ -30,6 +30,8 @@ export interface Decision {
   readonly editorSession: number | null;
   /** how many steps of typing the editor could undo when it was made */
   readonly editorDepth: number;
+  /** the project's own dictionary before and after, when the decision added a word to it */
+  readonly dictionaryWords?: { readonly before: readonly string[] | undefined; readonly after: readonly string[] | undefined };
 }
 
 /** Where the editor stood just before a decision. */
@@ -78,13 +80,15 @@ export function captureDecision(
     if (old && now && old !== now && old.text !== now.text) chapters.push({ index, before: old.text, after: now.text });
   }
   const notes = noteChanges(before.annotations, after.annotations);
-  if (notes.length === 0 && chapters.length === 0) return null;
+  const words = sameWords(before.dictionaryWords, after.dictionaryWords) ? undefined : { before: before.dictionaryWords, after: after.dictionaryWords };
+  if (notes.length === 0 && chapters.length === 0 && words === undefined) return null;
   return {
     label,
     notes,
     chapters,
     editorSession: editor ? editor.before.session : null,
     editorDepth: editor ? editor.before.depth : 0,
+    ...(words ? { dictionaryWords: words } : {}),
   };
 }
 
@@ -102,6 +106,13 @@ function patched(current: Annotation, from: Annotation, to: Annotation): Annotat
 }
 
 export type Direction = 'undo' | 'redo';
+
+// the update runs once for the record and once for the project, so the lists are equal, not the same
+function sameWords(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  const left = a ?? [];
+  const right = b ?? [];
+  return left.length === right.length && left.every((word, i) => word === right[i]);
+}
 
 export interface Reversal {
   /** false when the text or the notes have changed since, in a way the step would overwrite */
@@ -133,6 +144,8 @@ export function reverseDecision(project: Project, decision: Decision, editor: Ed
     const expected = change[from];
     if (expected === undefined ? current !== undefined : current === undefined || current.status !== expected.status) return IMPOSSIBLE;
   }
+
+  if (decision.dictionaryWords && !sameWords(project.dictionaryWords, decision.dictionaryWords[from])) return IMPOSSIBLE;
 
   for (const change of decision.chapters) if (inEditor(change.index)) editor?.setHtml(change[to]);
   const others = decision.chapters.filter((change) => !inEditor(change.index));
@@ -166,7 +179,8 @@ export function reverseDecision(project: Project, decision: Decision, editor: Ed
         const wanted = change[to];
         if (wanted !== undefined) annotations.push(wanted);
       }
-      return { ...latest, chapters, annotations };
+      const words = decision.dictionaryWords;
+      return words ? { ...latest, chapters, annotations, dictionaryWords: words[to] } : { ...latest, chapters, annotations };
     },
   };
 }

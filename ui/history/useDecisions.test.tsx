@@ -6,7 +6,7 @@ import { htmlEditorStandIn } from '../../test/htmlEditorStandIn';
 import { noteOn, projectOf } from '../../test/noteFixtures';
 import { useReactRoot } from '../../test/reactRoot';
 import {
-  acceptWork, addCommentWork, markAsCommentsWork, rejectWork, replaceWork, resolveWork, type DecisionWork,
+  acceptWork, addCommentWork, addWordWork, markAsCommentsWork, rejectWork, replaceWork, resolveWork, type DecisionWork,
 } from '../annotations/decisionWork';
 import { commentNote } from '../annotations/ownComments';
 import { withActiveChapterHtml } from '../project/withActiveChapterHtml';
@@ -27,6 +27,7 @@ function fixture(): Project {
     noteOn(base, 'h3', 1, 'sehr lange', 'lange'),
     noteOn(base, 'ins', 0, ' nach Hause', ' nach Hause', { origin: { kind: 'insert', author: 'Anna', date: '' }, source: 'manuell' }),
     noteOn(base, 'c1', 1, 'Kai', '', { status: 'comment', comment: 'Welcher Kai?' }),
+    noteOn(base, 'wort', 0, 'Jörg', '', { source: 'offline', category: 'rechtschreibung', title: 'Unbekanntes Wort' }),
   ];
   return { ...base, annotations: notes };
 }
@@ -59,6 +60,7 @@ async function workbench() {
     chapters: state.project.chapters.map((chapter) => chapter.text),
     editor: editor.html(),
     notes: state.project.annotations.map((note) => `${note.id}:${note.status}${note.resolved ? ':erledigt' : ''}`),
+    words: state.project.dictionaryWords ?? [],
   });
   return { state, editor, reports, run, seen };
 }
@@ -77,7 +79,8 @@ describe('every decision can be undone and redone, text, formatting and statuses
     ['"Alle annehmen" across two chapters', () => acceptWork(['h1', 'h2', 'h3']), '3 angenommen'],
     ['R on an imported insertion, which takes it out of the text', () => rejectWork(['ins']), '1 abgelehnt'],
     ['"Alle ignorieren"', () => rejectWork(['h1', 'h3']), '2 ignoriert'],
-    ['"Alle offenen als Kommentar markieren"', () => markAsCommentsWork, '4 als Kommentar markiert'],
+    ['"Alle offenen als Kommentar markieren"', () => markAsCommentsWork, '5 als Kommentar markiert'],
+    ['"Ins Wörterbuch" on an offline spelling note', () => addWordWork('Jörg'), '„Jörg“ ins Wörterbuch aufgenommen'],
     ['"Alle ersetzen"', (bench) => replaceWork(everyWar(bench.editor.plainText()), bench.editor.plainText()), '1 ersetzt'],
     ['a comment written on the selection', (bench) => {
       const text = bench.editor.plainText();

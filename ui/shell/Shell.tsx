@@ -4,7 +4,7 @@ import type { AnalysisModeId } from '../analysis/analysisModes';
 import { AnnotationPanel } from '../annotations/AnnotationPanel';
 import { highlightNote } from '../annotations/highlightNote';
 import { clipText } from '../annotations/clipText';
-import { type DecisionWork, acceptWork, addCommentWork, commentTextWork, markAsCommentsWork, rejectWork, replaceWork, resolveWork } from '../annotations/decisionWork';
+import { type DecisionWork, acceptWork, addWordWork, addCommentWork, commentTextWork, markAsCommentsWork, rejectWork, replaceWork, resolveWork } from '../annotations/decisionWork';
 import { nextOpenNote } from '../annotations/noteKeys';
 import { commentNote, NO_SELECTION_MESSAGE, ownCommentText } from '../annotations/ownComments';
 import type { TextEdit } from '../editor/editorHandle';
@@ -198,6 +198,7 @@ export function Shell({ commands, pages }: ShellProps) {
 
   const resolveComment = useCallback((id: string, resolved: boolean) => decide(resolveWork(id, resolved)), [decide]);
   const markAsComments = useCallback(() => decide(markAsCommentsWork), [decide]);
+  const addWord = useCallback((note: Annotation) => decide(addWordWork(note.original)), [decide]);
   const replaceHits = useCallback((edits: readonly TextEdit[], text: string) => decide(replaceWork(edits, text)), [decide]);
 
   const clearDecisions = decisions.clear;
@@ -363,6 +364,7 @@ export function Shell({ commands, pages }: ShellProps) {
               onMarkOpenAsComments={markAsComments}
               onComment={commentOnNote}
               onResolve={resolveComment}
+              onAddWord={addWord}
             />
           </ErrorBoundary>
         )}

@@ -6,6 +6,8 @@ import { DOCX_EXPORT_COMMAND } from '../export/docxCommand';
 import { REDO_COMMAND, UNDO_COMMAND } from '../history/undoCommands';
 import { IMPORT_COMMAND } from '../import/importCommand';
 import { languageToolCommand } from '../languagetool/languageToolCommand';
+import { checkSpellingOffline, OFFLINE_SPELLING_MESSAGE } from '../spelling/checkSpellingOffline';
+import { styleSheetWords } from '../spelling/styleSheetWords';
 import { NEW_PROJECT_COMMAND, OPEN_PROJECT_COMMAND, SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import { NEXT_CHAPTER_COMMAND, PREVIOUS_CHAPTER_COMMAND } from '../screens/chapterCommands';
 import { LEAVE_FOCUS_COMMAND, TOGGLE_FOCUS_COMMAND } from '../screens/focusCommands';
@@ -23,7 +25,14 @@ export const COMMANDS: readonly Command[] = [
   DOCX_EXPORT_COMMAND,
   RULE_CHECK_COMMAND,
   // the offline spell check it falls back on is given here once it is built
-  languageToolCommand({ readSettings: getUiSettings }),
+  languageToolCommand({
+    readSettings: getUiSettings,
+    // without a reachable grammar server the same action still finds the spelling mistakes
+    checkSpellingOffline,
+    styleSheetWords,
+    offlineSpellingMessage: OFFLINE_SPELLING_MESSAGE,
+    offlineSource: 'offline',
+  }),
   UNDO_COMMAND,
   REDO_COMMAND,
   FIND_COMMAND,
