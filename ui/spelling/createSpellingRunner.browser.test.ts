@@ -15,6 +15,10 @@ interface PageWindow {
 
 let harness: SpellingPage;
 
+// A worker starting Hunspell in a browser that shares the machine with the whole suite can take
+// longer than a plain test is given; the jobs keep their own time limits.
+vi.setConfig({ testTimeout: 60_000 });
+
 beforeAll(async () => {
   harness = await openSpellingPage();
 }, 60_000);
