@@ -1,25 +1,27 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'puppeteer-core';
-import { CONTENT_POLICY } from '../common/contentPolicy';
+import { startPageServer } from '../backend/host/pageServer';
+import type { DictionaryFiles } from '../ui/spelling/runSpellingJob';
 import { DICTIONARY_PATHS } from './germanSpeller';
 import { launchHeadlessChromium } from './headlessChromium';
 
-// A page in the real browser that runs the spelling worker as the app does: the page and the
-// worker from the page's own origin under the app's content policy, the dictionary's files
-// beside them. The worker and the runner are bundled from their sources for each run.
-
-export const SPELLING_ORIGIN = 'http://feilkammer.test';
-
-/** Where the page finds the dictionary. */
-export const PAGE_DICTIONARY = { affUrl: `${SPELLING_ORIGIN}/dictionary/de.aff`, dicUrl: `${SPELLING_ORIGIN}/dictionary/de.dic` } as const;
+// A page in the real browser that runs the spelling worker as the app does: page, worker and
+// dictionary from the app's own page server on loopback, with its content policy. The worker
+// and the page's code are bundled from their sources for each run.
 
 const spellingFolder = fileURLToPath(new URL('../ui/spelling/', import.meta.url));
 
 export interface SpellingPage {
   readonly browser: Browser;
   readonly page: Page;
+  /** the page server's origin, where the worker's script is "/spellingWorker.js" */
+  readonly origin: string;
+  /** where the page finds the dictionary */
+  readonly dictionary: DictionaryFiles;
   /** requests the page made, path by path */
   readonly requests: Map<string, number>;
   close(): Promise<void>;
@@ -41,32 +43,34 @@ async function bundle(entry: string, format: 'esm' | 'iife', globalName?: string
 
 /** `window.spelling` holds the module whose exports `pageEntry` names. */
 export async function openSpellingPage(pageEntry = "export { createSpellingRunner } from './createSpellingRunner';"): Promise<SpellingPage> {
-  const files = new Map<string, { body: string | Buffer; type: string }>([
-    ['/', { body: '<!doctype html><html><head><meta charset="utf-8"><script src="/spelling.js"></script></head><body></body></html>', type: 'text/html; charset=utf-8' }],
-    ['/spelling.js', { body: await bundle(pageEntry, 'iife', 'spelling'), type: 'text/javascript; charset=utf-8' }],
-    ['/spellingWorker.js', { body: await bundle("import './spellingWorker';", 'esm'), type: 'text/javascript; charset=utf-8' }],
-    ['/dictionary/de.aff', { body: readFileSync(DICTIONARY_PATHS.aff), type: 'application/octet-stream' }],
-    ['/dictionary/de.dic', { body: readFileSync(DICTIONARY_PATHS.dic), type: 'application/octet-stream' }],
-  ]);
+  const folder = mkdtempSync(join(tmpdir(), 'fk-spelling-page-'));
+  mkdirSync(join(folder, 'dictionary'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><script src="/spelling.js"></script></head><body></body></html>');
+  writeFileSync(join(folder, 'spelling.js'), await bundle(pageEntry, 'iife', 'spelling'));
+  writeFileSync(join(folder, 'spellingWorker.js'), await bundle("import './spellingWorker';", 'esm'));
+  copyFileSync(DICTIONARY_PATHS.aff, join(folder, 'dictionary', 'de.aff'));
+  copyFileSync(DICTIONARY_PATHS.dic, join(folder, 'dictionary', 'de.dic'));
+  const server = await startPageServer(folder);
+  server.releaseHtml();
   const requests = new Map<string, number>();
-  const browser = await launchHeadlessChromium();
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  };
   try {
+    browser = await launchHeadlessChromium();
     const page = await browser.newPage();
-    await page.setRequestInterception(true);
     page.on('request', (request) => {
-      const url = new URL(request.url());
-      requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
-      const file = url.origin === SPELLING_ORIGIN ? files.get(url.pathname) : undefined;
-      if (file === undefined) {
-        void request.respond({ status: 404, contentType: 'text/plain', headers: { 'Content-Security-Policy': CONTENT_POLICY }, body: 'Nicht gefunden.' });
-        return;
-      }
-      void request.respond({ status: 200, contentType: file.type, headers: { 'Content-Security-Policy': CONTENT_POLICY }, body: file.body });
+      const { pathname } = new URL(request.url());
+      requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
     });
-    await page.goto(`${SPELLING_ORIGIN}/`);
-    return { browser, page, requests, close: () => browser.close() };
+    await page.goto(`${server.origin}/`);
+    const dictionary = { affUrl: `${server.origin}/dictionary/de.aff`, dicUrl: `${server.origin}/dictionary/de.dic` };
+    return { browser, page, origin: server.origin, dictionary, requests, close };
   } catch (error) {
-    await browser.close();
+    await close();
     throw error;
   }
 }

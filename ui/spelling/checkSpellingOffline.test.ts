@@ -62,7 +62,7 @@ describe('checkSpellingWith when the check does not end well', () => {
   const answering = (outcome: SpellingRunOutcome): SpellingRunner => ({ run: () => Promise.resolve(outcome), stop: () => undefined });
 
   it.each([
-    ['past the time limit', { status: 'timeout' } as const, 'Offline-Rechtschreibprüfung abgebrochen: Sie dauerte länger als 20 Sekunden.'],
+    ['past the time limit', { status: 'timeout', limitMs: 20_000 } as const, 'Offline-Rechtschreibprüfung abgebrochen: Sie dauerte länger als 20 Sekunden.'],
     ['failing to load the dictionary', { status: 'failed', message: 'Wörterbuch nicht geladen (HTTP 404).' } as const, 'Offline-Rechtschreibprüfung nicht möglich: Wörterbuch nicht geladen (HTTP 404).'],
   ])('rejects with a German message %s', async (_name, outcome, message) => {
     await expect(checkSpellingWith(answering(outcome), 'Ein Text.', 0, { extraWords: [] })).rejects.toThrow(message);

@@ -1,8 +1,9 @@
 import type { Annotation } from '../../common/records/annotation';
 import { formatNumber } from '../project/projectTotals';
+import { createSpellingPool } from './createSpellingPool';
 import { createSpellingRunner, type SpellingRunner } from './createSpellingRunner';
 import { createSpellingWorker } from './createSpellingWorker';
-import { GERMAN_DICTIONARY } from './germanDictionary';
+import { germanDictionary } from './germanDictionary';
 import { offlineSpellingNotes } from './offlineSpellingNotes';
 
 export interface OfflineSpellingOptions {
@@ -16,17 +17,30 @@ export interface OfflineSpellingOptions {
 }
 
 /**
- * How long one check may take, the first one's dictionary load included; a 150 000-word
- * manuscript as one text takes about a second.
+ * How long one check may take, the first one's dictionary load included; a whole manuscript of
+ * 150 000 words as one text takes about a second.
  */
 export const OFFLINE_SPELLING_TIME_LIMIT_MS = 20_000;
 
+/**
+ * How many workers share a chapter. Three bring a chapter of 20 000 words with a dozen unknown
+ * words from about 250 ms to about 100 ms; each costs some 40 MB, and one core is left to the page.
+ */
+export function spellingWorkerCount(cores: number | undefined): number {
+  return Math.max(1, Math.min(3, (cores || 2) - 1));
+}
+
 let shared: SpellingRunner | null = null;
 
-// One worker for the page: its dictionary, once loaded, serves every later check.
+// The page's workers: their dictionaries, once loaded, serve every later check.
 function sharedRunner(): SpellingRunner | null {
   if (typeof Worker !== 'function') return null;
-  shared ??= createSpellingRunner({ createWorker: createSpellingWorker, dictionary: GERMAN_DICTIONARY, timeLimitMs: OFFLINE_SPELLING_TIME_LIMIT_MS });
+  if (shared === null) {
+    const dictionary = germanDictionary();
+    const runners = Array.from({ length: spellingWorkerCount(globalThis.navigator?.hardwareConcurrency) }, () =>
+      createSpellingRunner({ createWorker: createSpellingWorker, dictionary, timeLimitMs: OFFLINE_SPELLING_TIME_LIMIT_MS }));
+    shared = runners.length === 1 ? runners[0] : createSpellingPool(runners);
+  }
   return shared;
 }
 
@@ -52,7 +66,7 @@ export async function checkSpellingWith(
       options.signal?.throwIfAborted();
       throw new DOMException('Offline-Rechtschreibprüfung abgebrochen.', 'AbortError');
     case 'timeout':
-      throw new Error(`Offline-Rechtschreibprüfung abgebrochen: Sie dauerte länger als ${formatNumber(OFFLINE_SPELLING_TIME_LIMIT_MS / 1000)} Sekunden.`);
+      throw new Error(`Offline-Rechtschreibprüfung abgebrochen: Sie dauerte länger als ${formatNumber(outcome.limitMs / 1000)} Sekunden.`);
     case 'failed':
       throw new Error(`Offline-Rechtschreibprüfung nicht möglich: ${outcome.message}`);
   }

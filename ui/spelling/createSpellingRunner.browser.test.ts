@@ -1,6 +1,6 @@
 import type { SpellingRunner, SpellingRunnerOptions, SpellingRunOutcome } from './createSpellingRunner';
 import type { DictionaryFiles, SpellingJob } from './runSpellingJob';
-import { openSpellingPage, PAGE_DICTIONARY, SPELLING_ORIGIN, type SpellingPage } from '../../test/spellingPage';
+import { openSpellingPage, type SpellingPage } from '../../test/spellingPage';
 
 // The worker in the real browser, as the app starts it: a module worker of the page's own
 // origin under the app's content policy, Hunspell compiled from WebAssembly inside it, the
@@ -27,7 +27,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function makeRunner(name: string, timeLimitMs = 20_000, dictionary: DictionaryFiles = PAGE_DICTIONARY): Promise<void> {
+async function makeRunner(name: string, timeLimitMs = 20_000, dictionary: DictionaryFiles = harness.dictionary): Promise<void> {
   await harness.page.evaluate((n, limit, files, origin) => {
     const w = window as unknown as PageWindow;
     w.runners ??= {};
@@ -47,7 +47,7 @@ async function makeRunner(name: string, timeLimitMs = 20_000, dictionary: Dictio
       dictionary: files,
       timeLimitMs: limit,
     });
-  }, name, timeLimitMs, dictionary, SPELLING_ORIGIN);
+  }, name, timeLimitMs, dictionary, harness.origin);
 }
 
 function run(name: string, job: SpellingJob | null): Promise<SpellingRunOutcome> {
@@ -156,12 +156,12 @@ describe('the spelling runner when things go wrong', () => {
     // the first job's limit covers the dictionary's load, which alone takes far longer than 1 ms
     await makeRunner('hasty', 1);
     const before = await counts();
-    expect(await run('hasty', chapter)).toEqual({ status: 'timeout' });
+    expect(await run('hasty', chapter)).toEqual({ status: 'timeout', limitMs: 1 });
     expect((await counts()).ended).toBe(before.ended + 1);
   });
 
   it('reports a dictionary it cannot fetch, and tries again with the next job', async () => {
-    const missing = { affUrl: `${SPELLING_ORIGIN}/fehlt/de.aff`, dicUrl: `${SPELLING_ORIGIN}/fehlt/de.dic` };
+    const missing = { affUrl: `${harness.origin}/fehlt/de.aff`, dicUrl: `${harness.origin}/fehlt/de.dic` };
     await makeRunner('missing', 20_000, missing);
     const failed = { status: 'failed', message: 'Wörterbuch nicht geladen (HTTP 404).' };
     expect(await run('missing', chapter)).toEqual(failed);

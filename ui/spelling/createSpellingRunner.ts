@@ -3,7 +3,7 @@ import type { DictionaryFiles, SpellingJob, SpellingJobResult, SpellingReply, Sp
 export type SpellingRunOutcome =
   | Readonly<{ status: 'done'; result: SpellingJobResult }>
   /** the job ran longer than the time limit; its worker was terminated */
-  | Readonly<{ status: 'timeout' }>
+  | Readonly<{ status: 'timeout'; limitMs: number }>
   /** the caller's signal ended it, or the runner was stopped */
   | Readonly<{ status: 'aborted' }>
   /** the worker could not be started, broke down or could not load the dictionary */
@@ -89,7 +89,7 @@ export function createSpellingRunner({ createWorker, dictionary, timeLimitMs }: 
     }
     const timer = setTimeout(() => {
       discardWorker();
-      finish(entry, { status: 'timeout' });
+      finish(entry, { status: 'timeout', limitMs: timeLimitMs });
     }, timeLimitMs);
     running = { entry, timer };
     const request: SpellingRequest = { id: entry.id, dictionary, job: entry.job };
