@@ -45,8 +45,8 @@ export type SpellingReply =
 export const MAX_FINDINGS = 500;
 export const MAX_SUGGESTIONS = 3;
 /**
- * Proposals cost 5 to 150 ms an unknown word; a run spends at most this long on them, and the
- * words it meets after that get their notes without proposals.
+ * Proposals cost 5 to 30 ms an unknown word, now and then far more; a run spends at most this
+ * long on them, and the words it meets after that get their notes without proposals.
  */
 export const SUGGESTION_BUDGET_MS = 3000;
 
