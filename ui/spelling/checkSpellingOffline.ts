@@ -18,16 +18,17 @@ export interface OfflineSpellingOptions {
 
 /**
  * How long one check may take, the first one's dictionary load included; a whole manuscript of
- * 150 000 words as one text takes about a second.
+ * 150 000 words as one text takes under a second.
  */
 export const OFFLINE_SPELLING_TIME_LIMIT_MS = 20_000;
 
 /**
- * How many workers share a chapter. Three bring a chapter of 20 000 words with a dozen unknown
- * words from about 250 ms to about 100 ms; each costs some 40 MB, and one core is left to the page.
+ * How many workers share a chapter. Two bring a chapter of 20 000 words with ten misspellings
+ * from about 140 ms to about 80 ms, and a whole manuscript from about a second to half of it;
+ * a third gains little more. Each costs some 30 MB, and one core is left to the page.
  */
 export function spellingWorkerCount(cores: number | undefined): number {
-  return Math.max(1, Math.min(3, (cores || 2) - 1));
+  return Math.max(1, Math.min(2, (cores || 2) - 1));
 }
 
 let shared: SpellingRunner | null = null;

@@ -90,8 +90,7 @@ describe('spellingWorkerCount', () => {
     [1, 1],
     [2, 1],
     [3, 2],
-    [4, 3],
-    [16, 3],
+    [16, 2],
   ])('on %s cores: %i', (cores, count) => {
     expect(spellingWorkerCount(cores)).toBe(count);
   });

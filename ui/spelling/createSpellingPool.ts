@@ -36,10 +36,10 @@ export function splitForPool(text: string, parts: number, minPieceLength = MIN_P
 const GRAVITY: Readonly<Record<SpellingRunOutcome['status'], number>> = { done: 0, failed: 1, timeout: 2, aborted: 3 };
 
 /**
- * Several workers, each with its own dictionary, sharing a long text: Hunspell takes 5 to 25 ms
- * to find proposals for one unknown word, and a chapter has dozens. Each piece of the text goes
- * to one worker, and their findings come back together in text order, at their offsets in the
- * whole text. Every worker costs about 40 MB with its dictionary.
+ * Several workers, each with its own dictionary, sharing a long text: Hunspell takes 5 to 30 ms
+ * to find proposals for one unknown word, and a chapter may have dozens. Each piece of the text
+ * goes to one worker, and their findings come back together in text order, at their offsets in
+ * the whole text.
  */
 export function createSpellingPool(runners: readonly SpellingRunner[]): SpellingRunner {
   return {

@@ -53,8 +53,10 @@ describe('the offline check on German words', () => {
 
   it.each([
     ['abbreviations with their full stop', 'Äpfel, Birnen usw. bzw. Nüsse, z. B. Dr. Meyer.', []],
+    ['an abbreviation without its full stop, also after the same word with it', 'Birnen usw. und Äpfel usw, Nüsse', ['usw']],
     ['the dropped "e" of "es"', "Wie geht's? Gibt’s das? Wie war's?", []],
     ['the dropped "e" of speech', "Ich hab' Hunger und würd’ gehen.", []],
+    ['a word that needs its apostrophe, also after the same word with it', "Ich würd' gehen, ich würd bleiben.", ['würd']],
     ['a dropped letter that leaves no word', "Das hät' er gesagt.", ['hät']],
     ['hyphenated compounds of known parts', 'Die E-Mail vom Ost-West-Gipfel und der EU-Kommission.', []],
     ['a hyphenated compound with an unknown part', 'Das Kaffee-Tase-Set.', ['Kaffee-Tase-Set']],

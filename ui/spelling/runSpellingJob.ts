@@ -45,8 +45,8 @@ export type SpellingReply =
 export const MAX_FINDINGS = 500;
 export const MAX_SUGGESTIONS = 3;
 /**
- * Proposals cost 5 to 150 ms an unknown word; a run spends at most this long on them, and the
- * words it meets after that get their notes without proposals.
+ * Proposals cost 5 to 30 ms an unknown word, now and then far more; a run spends at most this
+ * long on them, and the words it meets after that get their notes without proposals.
  */
 export const SUGGESTION_BUDGET_MS = 3000;
 
@@ -121,9 +121,19 @@ export function runSpellingJob(speller: Speller, job: SpellingJob, now: () => nu
   const proposals = new Map<string, readonly string[] | null>();
   let spentOnProposals = 0;
   const findings: SpellingFinding[] = [];
+  // A chapter of 20 000 words has some 3 000 different ones: each is judged once, together
+  // with what follows it where that matters (a full stop, an apostrophe).
+  const verdicts = new Map<string, boolean>();
   for (const { word, start } of findSpellingWords(job.text)) {
+    const after = job.text.charAt(start + word.length);
+    const key = after === '.' ? `${word}.` : APOSTROPHES.test(after) ? `${word}'` : word;
+    let known = verdicts.get(key);
+    if (known === undefined) {
+      known = isKnown(forDictionary(word), after, extra, speller);
+      verdicts.set(key, known);
+    }
+    if (known) continue;
     const looked = forDictionary(word);
-    if (isKnown(looked, job.text.charAt(start + word.length), extra, speller)) continue;
     if (findings.length === MAX_FINDINGS) return { findings, truncated: true };
     let suggestions = proposals.get(looked);
     if (suggestions === undefined) {
