@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactElement } from 'react';
 import type { Choice, ChoiceQuestion, Choose } from '../workbench/choiceQuestion';
-import { useModal } from '../workbench/useModal';
 
 export type Confirm = (text: string, labels?: { yes?: string; no?: string }) => Promise<boolean>;
 
@@ -41,9 +40,41 @@ export function useConfirm(): [ReactElement | null, Confirm, Choose] {
 function ConfirmDialog({ question }: { readonly question: OpenQuestion }) {
   const dialog = useRef<HTMLDivElement>(null);
   const defaultButton = useRef<HTMLButtonElement>(null);
-  const cancel = useCallback(() => question.answer(null), [question]);
-  // Escape cancels, the focus stays inside, and Tab and Shift+Tab go round the dialog's buttons
-  const keepFocus = useModal(dialog, defaultButton, cancel);
+  useEffect(() => {
+    defaultButton.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        question.answer(null);
+      }
+    };
+    // a click on the dimmed page behind must not leave the focus there, where Tab and the keys act
+    const onFocus = (event: FocusEvent) => {
+      if (!dialog.current?.contains(event.target as Node)) defaultButton.current?.focus();
+    };
+    const onPointer = (event: MouseEvent) => {
+      if (!dialog.current?.contains(event.target as Node)) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('mousedown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('mousedown', onPointer, true);
+    };
+  }, [question]);
+
+  // Tab and Shift+Tab go round the dialog's buttons
+  const keepFocus = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab') return;
+    const buttons = [...(dialog.current?.querySelectorAll('button') ?? [])];
+    if (buttons.length === 0) return;
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at === buttons.length - 1 ? 0 : at + 1);
+    event.preventDefault();
+    buttons[next].focus();
+  };
 
   const detailed = question.choices.filter((choice) => choice.detail);
   return (

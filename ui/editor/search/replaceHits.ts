@@ -1,5 +1,6 @@
 import type { Project } from '../../../common/records/project';
-import { chapterPlainText, withChapterHtml } from '../../project/chapterPlainText';
+import { countWords } from '../../../common/text/countWords';
+import { chapterPlainText } from '../../project/chapterPlainText';
 import { plainTextToHtml } from '../../project/plainTextToHtml';
 import { chapterDocument, editChapterHtml } from '../chapterDocument';
 import type { EditorHandle, TextEdit } from '../editorHandle';
@@ -39,7 +40,7 @@ export function replaceHits(project: Project, edits: readonly TextEdit[], text: 
   } else {
     html = plainTextToHtml(applyEdits(text, edits));
   }
-  const after = withChapterHtml(chapter, html);
+  const after = { ...chapter, text: html, wordCount: countWords(chapterPlainText({ ...chapter, text: html })) };
   return {
     update: (latest) => (latest.chapters[index] === chapter
       ? { ...latest, chapters: latest.chapters.map((each, i) => (i === index ? after : each)) }
