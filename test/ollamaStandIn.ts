@@ -120,7 +120,6 @@ export const STAND_IN_MODELS: readonly StandInModel[] = [
 
 const SIGNIN_URL = 'https://ollama.com/connect?name=feilkammer-test&key=c3RhbmQtaW4tc2NobMO8c3NlbA';
 
-
 /** A made-up digest that stays the same for a name. */
 function digestOf(name: string): string {
   let hash = 2166136261;
