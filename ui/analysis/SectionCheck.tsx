@@ -51,8 +51,8 @@ export function SectionCheck({ models, preferredModel, onPreferredModel, running
         {names.length === 0 && <option value="">Kein Modell</option>}
         {names.map((name) => <option key={name} value={name}>{isCloudModelName(name) ? `☁ ${name}` : name}</option>)}
       </select>
-      <button type="button" className="fk-primary" disabled={running} aria-busy={running || undefined} onClick={() => onRun(chosen)}>
-        {running ? <span className="fk-spinner" aria-hidden="true" /> : <span className="fk-section-check-icon" aria-hidden="true">✦</span>}
+      <button type="button" className={`fk-primary${running ? '' : ' fk-section-check-run'}`} disabled={running} aria-busy={running || undefined} onClick={() => onRun(chosen)}>
+        {running && <span className="fk-spinner" aria-hidden="true" />}
         Abschnitt prüfen
       </button>
     </div>
