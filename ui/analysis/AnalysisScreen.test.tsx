@@ -6,7 +6,7 @@ import { ANALYSIS_MODES, type AnalysisMode } from './analysisModes';
 import { AnalysisScreen, type AnalysisScreenProps } from './AnalysisScreen';
 import { loadModelNames } from './loadModelNames';
 import { runAnalysis } from './runAnalysis';
-import type { Analyze } from './runSectionCheck';
+import type { Analyze } from './uiAnalysisRequest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -8,7 +8,7 @@ import { analysisResultText } from './analysisResultText';
 import { copyText } from './copyText';
 import { loadModelNames } from './loadModelNames';
 import { runAnalysis } from './runAnalysis';
-import type { Analyze } from './runSectionCheck';
+import type { Analyze } from './uiAnalysisRequest';
 import { useStreamedText } from './useStreamedText';
 import './analysis.css';
 

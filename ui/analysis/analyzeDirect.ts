@@ -9,7 +9,7 @@ import { isCloudModelName } from '../../common/ollama/isCloudModelName';
 import type { Suggestion } from '../../common/records/analysis';
 import { isRecord } from '../../common/records/restoring';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
-import { AnalysisCancelledError } from './analysisCancelled';
+import { AnalysisCancelledError } from './analysisCancelledError';
 import { makePromptSet } from './makePromptSet';
 import { OLLAMA_DIRECT_URL, type OllamaDeps } from './ollamaBridge';
 import { FREE_TEXT_TEMPERATURE, OVERLAP, SUGGESTION_TEMPERATURE, type UiAnalysisRequest, type UiAnalysisResult } from './uiAnalysisRequest';

@@ -1,7 +1,7 @@
 import type { AnalysisResult } from '../../common/records/analysis';
 import { DEFAULT_NUM_CTX, uiChunkSize } from '../../common/analysis/chunkSize';
 import { failureText } from '../../common/failureText';
-import { AnalysisCancelledError } from './analysisCancelled';
+import { AnalysisCancelledError } from './analysisCancelledError';
 import { makePromptSet } from './makePromptSet';
 import type { OllamaBridge } from './ollamaBridge';
 import { FREE_TEXT_TEMPERATURE, OVERLAP, SUGGESTION_TEMPERATURE, type UiAnalysisRequest, type UiAnalysisResult } from './uiAnalysisRequest';

@@ -6,7 +6,8 @@ import { projectOf } from '../../test/noteFixtures';
 import { OllamaStandIn } from '../../test/ollamaStandIn';
 import { createProject } from '../project/createProject';
 import { runAnalysis } from './runAnalysis';
-import { runSectionCheck, type Analyze } from './runSectionCheck';
+import { runSectionCheck } from './runSectionCheck';
+import type { Analyze } from './uiAnalysisRequest';
 
 let standIn: OllamaStandIn;
 

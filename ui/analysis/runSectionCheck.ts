@@ -7,7 +7,7 @@ import { chapterPlainText } from '../project/chapterPlainText';
 import type { CommandContext } from '../workbench/commandContext';
 import { sectionCheckResultLine } from './analysisResultText';
 import { runAnalysis } from './runAnalysis';
-import type { UiAnalysisRequest, UiAnalysisResult } from './uiAnalysisRequest';
+import type { Analyze, UiAnalysisResult } from './uiAnalysisRequest';
 
 export const SECTION_CHECK_ID = 'analysis.section';
 
@@ -17,8 +17,6 @@ export const CLOUD_REFUSAL_MESSAGE = 'Cloud-Modell ohne Projekt-Einwilligung.\n\
 export const DISCARDED_MESSAGE = 'KI: Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.';
 
 type SectionContext = Pick<CommandContext, 'getProject' | 'updateProject' | 'setStatus' | 'setProgress' | 'alert' | 'busy' | 'setBusy'>;
-
-export type Analyze = (request: UiAnalysisRequest) => Promise<UiAnalysisResult>;
 
 /** The chapter is still there, in the project the check began on, under the title it had. */
 function sameChapter(started: Project, now: Project, chapterIndex: number): boolean {

@@ -43,3 +43,6 @@ export const OVERLAP = 400;
 /** findings want a steady model, prose a little more freedom */
 export const SUGGESTION_TEMPERATURE = 0.2;
 export const FREE_TEXT_TEMPERATURE = 0.3;
+
+/** The entry point as a screen calls it; tests hand in one that reaches a stand-in. */
+export type Analyze = (request: UiAnalysisRequest) => Promise<UiAnalysisResult>;
