@@ -80,7 +80,10 @@ export function AnalysisScreen({ mode, text, chapterTitle, preferredModel, numCt
       if (!answer.success) setError(answer.message || 'Analyse fehlgeschlagen');
       else replace(analysisResultText(answer));
     } catch (caught) {
-      setError(isCancellation(caught) || signal.aborted ? 'Analyse abgebrochen.' : failureText(caught, 'Analyse fehlgeschlagen'));
+      // a run started after "Abbrechen" is not told that this one ended
+      if (handle.current === controller || handle.current === null) {
+        setError(isCancellation(caught) || signal.aborted ? 'Analyse abgebrochen.' : failureText(caught, 'Analyse fehlgeschlagen'));
+      }
     } finally {
       // "Abbrechen" has ended the run already, and a new one may have begun since
       if (handle.current === controller) {
