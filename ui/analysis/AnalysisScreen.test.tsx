@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { OllamaStandIn } from '../../test/ollamaStandIn';
 import { ANALYSIS_MODES, type AnalysisMode } from './analysisModes';
+import { AnalysisCancelledError } from './analysisCancelledError';
 import { AnalysisScreen, type AnalysisScreenProps } from './AnalysisScreen';
 import { loadModelNames } from './loadModelNames';
 import { runAnalysis } from './runAnalysis';
@@ -149,6 +150,25 @@ describe('the analysis page', () => {
     const later = Date.now() + 250;
     await until(() => Date.now() > later);
     expect(shownText()).toBe(shown);
+  });
+
+  it('does not tell a run started right after "Abbrechen" that the one before ended', async () => {
+    standIn.reply('llama3.2', { pieces: ['Neu.'] });
+    // the first request takes its time to notice that it was called off, as a slow connection does
+    let calls = 0;
+    const slowToStop: Analyze = (request) => {
+      calls += 1;
+      if (calls > 1) return direct(request);
+      return new Promise((_resolve, reject) => request.signal?.addEventListener('abort', () => setTimeout(() => reject(new AnalysisCancelledError()), 50)));
+    };
+    await show({ analyze: slowToStop });
+    await click('Plot & Struktur starten');
+    await click('Abbrechen');
+    await click('Plot & Struktur starten');
+    await until(() => shownText() === 'Neu.' && button('Abbrechen') === undefined);
+    const later = Date.now() + 100;
+    await until(() => Date.now() > later);
+    expect(error()).toBe('');
   });
 
   it('calls the analysis off when the page is left', async () => {

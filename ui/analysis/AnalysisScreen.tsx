@@ -39,6 +39,8 @@ export function AnalysisScreen({ mode, text, chapterTitle, preferredModel, numCt
   const [error, setError] = useState('');
   const result = useStreamedText();
   const handle = useRef<AbortController | null>(null);
+  // the newest run's handle, kept after "Abbrechen": only that run may still say how it ended
+  const newest = useRef<AbortController | null>(null);
   const blank = trimWhitespace(text) === '';
 
   useEffect(() => {
@@ -68,6 +70,7 @@ export function AnalysisScreen({ mode, text, chapterTitle, preferredModel, numCt
     setRunning(true);
     const controller = new AbortController();
     handle.current = controller;
+    newest.current = controller;
     const { signal } = controller;
     try {
       const answer = await analyze({
@@ -81,7 +84,7 @@ export function AnalysisScreen({ mode, text, chapterTitle, preferredModel, numCt
       else replace(analysisResultText(answer));
     } catch (caught) {
       // a run started after "Abbrechen" is not told that this one ended
-      if (handle.current === controller || handle.current === null) {
+      if (newest.current === controller) {
         setError(isCancellation(caught) || signal.aborted ? 'Analyse abgebrochen.' : failureText(caught, 'Analyse fehlgeschlagen'));
       }
     } finally {
