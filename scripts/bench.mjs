@@ -1,7 +1,8 @@
 // `npm run bench`: the start-up of the application (Backend process start to the page's load
 // event in the app window, median of several runs), the import of a big DOCX, typing and the
-// note keys in a big project (editingBenchmark.mjs) and every *.bench.ts of the code.
-//   npm run bench -- [start] [import] [editing] [code]   only these (all without a name)
+// note keys in a big project (editingBenchmark.mjs), a model's answer streamed to an analysis
+// page (analysisBenchmark.mjs) and every *.bench.ts of the code.
+//   npm run bench -- [start] [import] [editing] [analysis] [code]   only these (all without a name)
 //   npm run bench -- editing --profile=DIR               also profiles the editing keys into DIR,
 //                                                        on a page built without minifying
 import { spawn, spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { build as buildPage } from 'vite';
+import { analysisBenchmark } from './analysisBenchmark.mjs';
 import { connect, freePort } from './benchApp.mjs';
 import { build, buildBackend } from './build.mjs';
 import { startDisplay } from './display.mjs';
@@ -133,7 +135,7 @@ async function importBenchmark() {
   }
 }
 
-const BENCHMARKS = ['start', 'import', 'editing', 'code'];
+const BENCHMARKS = ['start', 'import', 'editing', 'analysis', 'code'];
 const args = process.argv.slice(2);
 const profileArg = args.find((arg) => arg.startsWith('--profile='));
 const profileDir = profileArg ? resolve(profileArg.slice('--profile='.length)) : null;
@@ -156,6 +158,7 @@ try {
   if (wanted('start')) await startupBenchmark();
   if (wanted('import')) await importBenchmark();
   if (wanted('editing')) await editingBenchmark({ profileDir });
+  if (wanted('analysis')) await analysisBenchmark();
 } finally {
   // the next start or test run finds the page as it is shipped
   if (profileDir) await build({ quiet: true });

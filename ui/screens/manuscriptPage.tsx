@@ -1,10 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import { runSectionCheck, SECTION_CHECK_ID } from '../analysis/runSectionCheck';
+import { SectionCheck as SectionCheckView } from '../analysis/SectionCheck';
 import { SearchBar } from '../editor/search/SearchBar';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { withActiveChapterHtml } from '../project/withActiveChapterHtml';
 import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';
 import { ManuscriptScreen } from './ManuscriptScreen';
+
+// the page is drawn again for every key typed; the check's row is not
+const SectionCheck = memo(SectionCheckView);
 
 function ManuscriptPage({ context }: { readonly context: PageContext }) {
   const { project, updateProject, getEditor } = context;
@@ -13,6 +18,11 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
   const notes = useMemo(() => annotations.filter((note) => note.anchor.chapterIndex === activeChapter), [annotations, activeChapter]);
   const onChange = useCallback((html: string, plainText: string) => updateProject((current) => withActiveChapterHtml(current, html, plainText)), [updateProject]);
   const { undo, redo, canUndoDecision, canRedoDecision } = context;
+  const onPreferredModel = useCallback((model: string) => updateProject((current) => ({ ...current, meta: { ...current.meta, preferredModel: model } })), [updateProject]);
+  const { getProject, setStatus, setProgress, alert, busy, setBusy } = context;
+  const onSectionCheck = useCallback((choice: string) => {
+    void runSectionCheck({ getProject, updateProject, setStatus, setProgress, alert, busy, setBusy }, choice);
+  }, [getProject, updateProject, setStatus, setProgress, alert, busy, setBusy]);
   const history = useMemo(() => ({ undo, redo, canUndo: canUndoDecision, canRedo: canRedoDecision }), [undo, redo, canUndoDecision, canRedoDecision]);
   return (
     <ManuscriptScreen
@@ -26,7 +36,13 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
       activeNoteId={context.activeNote}
       onComment={context.commentOnSelection}
       history={history}
-      tools={<SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={context.replaceHits} />}
+      tools={(
+        <>
+          <SectionCheck models={context.models} preferredModel={project.meta.preferredModel} onPreferredModel={onPreferredModel}
+            running={busy.has(SECTION_CHECK_ID)} onRun={onSectionCheck} />
+          <SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={context.replaceHits} />
+        </>
+      )}
     />
   );
 }
