@@ -11,7 +11,7 @@ export interface ConsentBannerProps {
 export function ConsentBanner({ allowCloudAi, onOpenConsent }: ConsentBannerProps) {
   return (
     <section className={`fk-consent ${allowCloudAi ? 'is-given' : 'is-missing'}`} aria-labelledby="fk-consent-heading" data-testid="consent-banner">
-      <span className="fk-consent-icon" aria-hidden="true">{allowCloudAi ? '☁' : '🔒'}</span>
+      <span className="fk-consent-icon" aria-hidden="true">{allowCloudAi ? '☁' : '⚠'}</span>
       <div className="fk-consent-body">
         {allowCloudAi ? (
           <>
