@@ -13,6 +13,7 @@ import { registerWindowApi, type WindowRegistry } from './host/windowApi';
 import { registerLanguageToolApi } from './languagetool/languageToolApi';
 import { log, logError } from './log';
 import { registerManuscriptApi } from './manuscriptApi';
+import { registerOllamaApi } from './ollama/ollamaApi';
 
 const settings = readSettings();
 const root = appRoot();
@@ -32,6 +33,7 @@ function registerOperations(): void {
   registerManuscriptApi();
   registerStorageApi();
   registerLanguageToolApi();
+  registerOllamaApi();
 }
 
 /**
