@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ChatReply, PullReply, StandInModel } from './ollamaStandIn';
 
 /** The folder holding the stand-in `ollama` program; put it first on PATH. */
 export const OLLAMA_STAND_IN_BIN = fileURLToPath(new URL('./ollamaBin', import.meta.url));
@@ -13,8 +14,12 @@ export interface OllamaCliAnswer {
   readonly stdout?: string;
   readonly stderr?: string;
   readonly delayMs?: number;
-  /** `serve` only: the names of the models the server holds */
-  readonly models?: readonly string[];
+  /** `serve` only: the models the server holds, by name or in full */
+  readonly models?: readonly (string | StandInModel)[];
+  readonly signedIn?: boolean;
+  /** `serve` only: how pulls and chats of these models go */
+  readonly pulls?: Readonly<Record<string, PullReply>>;
+  readonly replies?: Readonly<Record<string, ChatReply>>;
   /** `serve` only: further options of OllamaStandIn.start */
   readonly options?: Readonly<Record<string, unknown>>;
 }
