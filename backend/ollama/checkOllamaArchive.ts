@@ -55,7 +55,8 @@ function number(block: Buffer, start: number, length: number): number {
 function checksumHolds(block: Buffer): boolean {
   let sum = 0;
   for (let i = 0; i < BLOCK; i += 1) sum += i >= 148 && i < 156 ? 32 : block[i];
-  return number(block, 148, 8) === sum;
+  const written = text(block, 148, 8).trim();
+  return /^[0-7]+$/.test(written) && parseInt(written, 8) === sum;
 }
 
 /** The entry's path inside the target folder as segments, or a refusal. */
