@@ -84,6 +84,8 @@ export class DownloadStandIn {
         return;
       case 'announce':
         response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(route.length) });
+        // the head alone, now: a client that judges the length need not wait for a byte
+        response.flushHeaders();
         if (route.body) response.write(route.body);
         return;
       case 'cut': {
