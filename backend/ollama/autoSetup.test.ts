@@ -1,24 +1,17 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AutoSetupStatus } from '../../common/records/ollama';
 import { closedLoopbackUrl } from '../../test/closedPort';
 import { DownloadStandIn, type DownloadRoute } from '../../test/downloadStandIn';
 import { handMadeArchive, PROGRAM_ENTRY, releaseArchive } from '../../test/ollamaArchive';
-import { ollamaCliStandIn, OLLAMA_STAND_IN_BIN, type OllamaCliScript, type OllamaCliStandIn } from '../../test/ollamaCliStandIn';
-import { runAutoSetup } from './autoSetup';
-import { OLLAMA_LIMITS, type OllamaRuntime } from './ollamaRuntime';
-import { readSetupSettings } from './setupSettings';
+import { ARCHIVE_PATH, SETUP_MODEL, SetupWorld, SUMS_PATH, type SetupRun } from '../../test/setupWorld';
 
 // The setup run end to end against stand-ins: the download site on 127.0.0.1, the stand-in
 // `ollama` (inside the release archive, or on the search path) and the stand-in model server
 // that its `serve` starts. Every process and file is real; only the network ends at home.
 
-const NODE_DIR = dirname(process.execPath);
-const ARCHIVE_PATH = '/download/ollama-linux-amd64.tgz';
-const SUMS_PATH = '/release/sha256sum.txt';
-const MODEL = 'gemma3:4b';
+const MODEL = SETUP_MODEL;
 
 const sha256 = (content: Buffer | string) => createHash('sha256').update(content).digest('hex');
 const sums = (entries: Record<string, Buffer | string>) => Object.entries(entries).map(([name, content]) => `${sha256(content)}  ./${name}\n`).join('');
@@ -35,70 +28,12 @@ afterAll(async () => {
   await download.stop();
 });
 
-interface Run {
-  readonly reports: AutoSetupStatus[];
-  readonly logs: string[];
-}
-
-class World {
-  readonly root = mkdtempSync(join(tmpdir(), 'fk-setup-'));
-  readonly home = join(this.root, 'home');
-  temp = join(this.root, 'tmp');
-  readonly cli: OllamaCliStandIn;
-  readonly env: NodeJS.ProcessEnv;
-  platform: NodeJS.Platform = 'linux';
-  limits: Partial<OllamaRuntime['limits']> = {};
-
-  constructor(readonly baseUrl: string, script: OllamaCliScript = {}, onPath = false) {
-    mkdirSync(this.home);
-    mkdirSync(this.temp);
-    const basePath = `${NODE_DIR}:/usr/bin:/bin`;
-    this.cli = ollamaCliStandIn(script, basePath);
-    this.env = { ...this.cli.env, PATH: onPath ? this.cli.env.PATH : basePath, HOME: this.home };
-  }
-
-  get installFolder(): string {
-    return join(this.home, '.local', 'share', 'feilkammer', 'ollama');
-  }
-
-  runtime(): OllamaRuntime {
-    return {
-      platform: this.platform, arch: 'x64', env: this.env, home: this.home, tempDir: this.temp, baseUrl: this.baseUrl, site: 'ollama.example',
-      openUrl: () => true,
-      limits: { ...OLLAMA_LIMITS, serverWaitMs: 15_000, serverPollMs: 100, runningTestMs: 1000, ...this.limits },
-    };
-  }
-
-  async run(settingsEnv: NodeJS.ProcessEnv = {}, developmentBuild = false, onReport?: (status: AutoSetupStatus) => void): Promise<Run> {
-    const reports: AutoSetupStatus[] = [];
-    const logs: string[] = [];
-    const runtime = this.runtime();
-    const settings = readSetupSettings(runtime, {
-      FEILKAMMER_OLLAMA_LINUX_URL: `${download.url}/download/ollama-linux-{arch}.tgz`,
-      FEILKAMMER_OLLAMA_WINDOWS_URL: `${download.url}/download/OllamaSetup.exe`,
-      FEILKAMMER_OLLAMA_CHECKSUM_URL: `${download.url}${SUMS_PATH}`,
-      FEILKAMMER_OLLAMA_MODEL: MODEL,
-      ...settingsEnv,
-    });
-    await runAutoSetup({ runtime, settings, developmentBuild, send: (status) => {
-      reports.push(status);
-      onReport?.(status);
-    }, log: (line) => logs.push(line) });
-    return { reports, logs };
-  }
-
-  dispose(): void {
-    this.cli.dispose();
-    rmSync(this.root, { recursive: true, force: true });
-  }
-}
-
 /** The stages one after another, each once however many reports it gave in a row. */
 function stages(reports: readonly AutoSetupStatus[]): string[] {
   return reports.map((report) => report.stage).filter((stage, index, all) => index === 0 || all[index - 1] !== stage);
 }
 
-function lastReport(run: Run): AutoSetupStatus {
+function lastReport(run: SetupRun): AutoSetupStatus {
   return run.reports.at(-1)!;
 }
 
@@ -107,7 +42,7 @@ function serveArchive(body: Buffer, route: Partial<DownloadRoute> = {}): void {
   download.serve(SUMS_PATH, { kind: 'file', body: sums({ 'ollama-linux-amd64.tgz': body, 'OllamaSetup.exe': 'anderes' }) });
 }
 
-let world: World;
+let world: SetupWorld;
 
 afterEach(() => {
   world?.dispose();
@@ -115,7 +50,7 @@ afterEach(() => {
 
 describe('the setup on a computer without the model server (Linux)', () => {
   it('downloads with progress, checks, unpacks, starts the server and pulls the model; a second start only confirms', async () => {
-    world = new World(await closedLoopbackUrl());
+    world = new SetupWorld(download, await closedLoopbackUrl());
     serveArchive(archive, { pieceBytes: Math.ceil(archive.length / 40), pieceDelayMs: 2 });
 
     const first = await world.run();
@@ -161,7 +96,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   });
 
   it('reports every piece without a share when the length is not announced', async () => {
-    world = new World(await closedLoopbackUrl());
+    world = new SetupWorld(download, await closedLoopbackUrl());
     serveArchive(archive, { contentLength: false, pieceBytes: Math.ceil(archive.length / 8), pieceDelayMs: 5 });
     const run = await world.run();
     const shares = run.reports.filter((report) => report.stage === 'download').map((report) => report.progress);
@@ -199,7 +134,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   ] as [string, Record<string, unknown>, string | Record<string, unknown> | null, RegExp][])(
     'fails with its message and leaves no archive when %s',
     async (_name, archiveRoute, sumsRoute, message) => {
-      world = new World(await closedLoopbackUrl());
+      world = new SetupWorld(download, await closedLoopbackUrl());
       const body = typeof archiveRoute.body === 'function' ? (archiveRoute.body as () => Buffer)() : archiveRoute.body;
       const route = { ...archiveRoute, ...(body === undefined ? {} : { body }) } as DownloadRoute;
       download.serve(ARCHIVE_PATH, route);
@@ -223,7 +158,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   );
 
   it('refuses a download address that is not https before fetching anything', async () => {
-    world = new World(await closedLoopbackUrl());
+    world = new SetupWorld(download, await closedLoopbackUrl());
     const before = download.requests.length;
     const run = await world.run({ FEILKAMMER_OLLAMA_LINUX_URL: 'ftp://ollama.example/ollama.tgz' });
     expect(lastReport(run).status).toBe('Automatisches Ollama-Setup fehlgeschlagen: Unzulässige Download-Adresse „ftp://ollama.example/ollama.tgz“: nur https (oder http auf diesem Rechner).');
@@ -231,7 +166,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   });
 
   it('goes on with the archive check alone when the release publishes no sum, and says so', async () => {
-    world = new World(await closedLoopbackUrl());
+    world = new SetupWorld(download, await closedLoopbackUrl());
     download.serve(ARCHIVE_PATH, { kind: 'file', body: archive });
     download.serve(SUMS_PATH, { kind: 'status', status: 404 });
     const run = await world.run();
@@ -240,7 +175,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   });
 
   it('fails with the port when the started server never answers', async () => {
-    world = new World(await closedLoopbackUrl(), { serve: { exit: 1, stderr: 'Error: listen tcp: bind: address already in use' } });
+    world = new SetupWorld(download, await closedLoopbackUrl(), { serve: { exit: 1, stderr: 'Error: listen tcp: bind: address already in use' } });
     world.limits = { serverWaitMs: 1500 };
     serveArchive(archive);
     const run = await world.run();
@@ -250,7 +185,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
   });
 
   it('fails with the error line of the pull stream once the stream has ended', async () => {
-    world = new World(await closedLoopbackUrl(), { serve: { pulls: { [MODEL]: { error: 'pull model manifest: file does not exist' } } } });
+    world = new SetupWorld(download, await closedLoopbackUrl(), { serve: { pulls: { [MODEL]: { error: 'pull model manifest: file does not exist' } } } });
     serveArchive(archive);
     const run = await world.run();
     const pulls = run.reports.filter((report) => report.stage === 'model').map((report) => report.status);
@@ -261,7 +196,7 @@ describe('the setup on a computer without the model server (Linux)', () => {
 
 describe('the setup with the program on the search path', () => {
   it('takes a model installed as "{name}:latest" for the one asked without a tag', async () => {
-    world = new World(await closedLoopbackUrl(), { serve: { models: ['gemma3:latest'] } }, true);
+    world = new SetupWorld(download, await closedLoopbackUrl(), { serve: { models: ['gemma3:latest'] } }, true);
     const run = await world.run({ FEILKAMMER_OLLAMA_MODEL: 'gemma3' });
     expect(run.reports.map(({ stage, status, progress, success }) => [stage, status, progress, success])).toEqual([
       ['check', 'Prüfe Ollama und lokales KI-Modell …', undefined, undefined],
@@ -282,7 +217,7 @@ describe('the setup with the program on the search path', () => {
     ['lists garbage after a pull that says success', { kind: 'file', body: '{"status":"success"}\n', contentType: 'application/x-ndjson' },
       `${MODEL} wurde heruntergeladen, erscheint aber nicht in der Ollama-Modellliste.`],
   ] as [string, DownloadRoute, string][])('fails clearly when the server %s', async (_name, pullRoute, message) => {
-    world = new World(download.url, {}, true);
+    world = new SetupWorld(download, download.url, {}, true);
     download.serve('/api/tags', { kind: 'file', body: '<html>kein JSON</html>', contentType: 'text/html' });
     download.serve('/api/pull', pullRoute);
     const run = await world.run();
@@ -298,7 +233,7 @@ describe('when the setup runs at all', () => {
     [false, {}, 'darwin', 'Automatisches Setup für darwin nicht aktiviert.'],
     [true, { FEILKAMMER_AUTO_OLLAMA_DEV: '1' }, 'freebsd', 'Automatisches Setup für freebsd nicht aktiviert.'],
   ] as [boolean, NodeJS.ProcessEnv, NodeJS.Platform, string][])('development build %s with %j on %s: only the log line', async (developmentBuild, env, platform, line) => {
-    world = new World(await closedLoopbackUrl(), {}, true);
+    world = new SetupWorld(download, await closedLoopbackUrl(), {}, true);
     world.platform = platform;
     const before = download.requests.length;
     const run = await world.run(env, developmentBuild);
@@ -308,13 +243,13 @@ describe('when the setup runs at all', () => {
   });
 
   it('runs in a development build with FEILKAMMER_AUTO_OLLAMA_DEV=1', async () => {
-    world = new World(await closedLoopbackUrl(), { serve: { models: [MODEL] } }, true);
+    world = new SetupWorld(download, await closedLoopbackUrl(), { serve: { models: [MODEL] } }, true);
     const run = await world.run({ FEILKAMMER_AUTO_OLLAMA_DEV: '1' }, true);
     expect(stages(run.reports)).toEqual(['check', 'server', 'model', 'done']);
   });
 
   it('returns at once when started while a run is going on', async () => {
-    world = new World(await closedLoopbackUrl());
+    world = new SetupWorld(download, await closedLoopbackUrl());
     serveArchive(archive, { pieceBytes: Math.ceil(archive.length / 10), pieceDelayMs: 150 });
     let firstEnded = false;
     let downloading: () => void = () => undefined;
@@ -334,5 +269,3 @@ describe('when the setup runs at all', () => {
     expect(stages((await world.run()).reports)).toEqual(['check', 'model', 'done']);
   });
 });
-
-export { OLLAMA_STAND_IN_BIN };

@@ -14,6 +14,11 @@ export const INSTALLER_ARGS = ['/VERYSILENT', '/NORESTART', '/SUPPRESSMSGBOXES']
 /** the installer asks for a restart; the program is there all the same */
 const RESTART_NEEDED = 3010;
 
+/** Whether the installer's exit code means the program is installed. */
+export function installerSucceeded(code: number | null): boolean {
+  return code === 0 || code === RESTART_NEEDED;
+}
+
 // PowerShell takes ' and the typographic single quotes (‘ ’ ‚ ‛) alike as the end of a
 // single-quoted text; each of them is doubled, as PowerShell's own escaping does.
 const POWERSHELL_QUOTES = /['\u2018\u2019\u201A\u201B]/g;
@@ -66,7 +71,7 @@ export async function installOnWindows(runtime: OllamaRuntime, settings: SetupSe
     reporter.log(`Signierter Installer: ${verdict.stdout.trim()}`);
     reporter.report('install', 'Ollama wird automatisch installiert …');
     const run = await runProgram(file, INSTALLER_ARGS, { env: runtime.env, collect: false });
-    if (run.code !== 0 && run.code !== RESTART_NEEDED) throw new Error(`Ollama-Installer wurde mit Exit-Code ${run.code ?? 'unbekannt'} beendet.`);
+    if (!installerSucceeded(run.code)) throw new Error(`Ollama-Installer wurde mit Exit-Code ${run.code ?? 'unbekannt'} beendet.`);
   } finally {
     await rm(file, { force: true }).catch(() => undefined);
   }
