@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closedLoopbackUrl } from '../../test/closedPort';
+import { DownloadStandIn } from '../../test/downloadStandIn';
 import { ollamaCliStandIn, type OllamaCliStandIn } from '../../test/ollamaCliStandIn';
+import { OllamaStandIn } from '../../test/ollamaStandIn';
 import { linuxInstallCommand, OllamaControl } from './ollamaControl';
 import { OLLAMA_LIMITS, type OllamaRuntime } from './ollamaRuntime';
 
@@ -177,5 +179,112 @@ describe('the model test without a server', () => {
   it('reports the failure with the time it took', async () => {
     const reply = await control().testModel('qwen2.5:7b');
     expect(reply).toEqual({ success: false, message: 'Verbindung verweigert', latencyMs: expect.any(Number) });
+  });
+});
+
+describe('with the model server running', () => {
+  let server: OllamaStandIn;
+
+  beforeEach(async () => {
+    server = await OllamaStandIn.start();
+  });
+
+  afterEach(async () => {
+    await server.stop();
+  });
+
+  const CLOUD = 'gpt-oss:120b-cloud';
+  const chats = () => server.chatRequests().length;
+
+  it('reports the models in the server order with their sizes and details', async () => {
+    const status = await control({ baseUrl: server.url }).getStatus();
+    expect(status).toMatchObject({ installed: true, running: true, models: ['llama3.2:latest', 'qwen2.5:7b'], platform: 'linux' });
+    expect(status.modelDetails[1]).toEqual({ name: 'qwen2.5:7b', size: 4683087332, details: expect.objectContaining({ family: 'qwen2', parameter_size: '7.6B' }) });
+    expect(status.cloud).toEqual({ signedIn: null, message: 'Kein Cloud-Modell zum Prüfen' });
+    expect(chats()).toBe(0);
+  });
+
+  it('checks the sign-in with the first cloud model, keeps the answer, and asks again after signing in', async () => {
+    server.models.push({ name: CLOUD });
+    const c = control({ baseUrl: server.url });
+    expect((await c.getStatus()).cloud).toEqual({ signedIn: false, message: 'Anmeldung bei ollama.example erforderlich' });
+    expect(server.chatRequests()[0].body).toEqual({ model: CLOUD, messages: [{ role: 'user', content: 'ping' }], stream: false, options: { num_predict: 5 } });
+    server.signedIn = true;
+    expect((await c.getStatus()).cloud.signedIn).toBe(false);
+    expect(chats()).toBe(1);
+    cli.script('signin', { exit: 0 });
+    await c.signIn();
+    expect((await c.getStatus()).cloud).toEqual({ signedIn: true, message: 'Cloud-Zugriff funktioniert' });
+    expect(chats()).toBe(2);
+  });
+
+  it.each([
+    [{ status: 403, body: 'Please sign in to use this model' }, { signedIn: false, message: 'Please sign in to use this model' }],
+    [{ status: 403, body: `{"error":"unauthorized"}${' '.repeat(300)}` }, { signedIn: false, message: `{"error":"unauthorized"}${' '.repeat(176)}` }],
+    [{ status: 500, error: 'Speicher voll' }, { signedIn: null, message: 'Antwort 500' }],
+  ])('reads a cloud answer %j as %j', async (answer, state) => {
+    server.models.push({ name: CLOUD });
+    server.answerNext('chat', answer);
+    expect((await control({ baseUrl: server.url }).getStatus()).cloud).toEqual(state);
+  });
+
+  it('counts a server that answers its list with garbage as running, with no models and no sign-in check', async () => {
+    const garbage = await DownloadStandIn.start();
+    try {
+      garbage.serve('/api/tags', { kind: 'file', body: '<html>Router-Anmeldung</html>', contentType: 'text/html' });
+      expect(await control({ baseUrl: garbage.url }).getStatus()).toMatchObject({ running: true, models: [], modelDetails: [], cloud: { signedIn: null, message: '' } });
+    } finally {
+      await garbage.stop();
+    }
+  });
+
+  it.each([
+    ['a short answer, trimmed', { text: '  OK \n' }, { success: true, message: 'Antwort: „OK“' }],
+    ['an empty answer', { text: ' ' }, { success: true, message: 'Antwort: „(leer)“' }],
+    ['a long answer, cut at 120', { text: 'ä'.repeat(200) }, { success: true, message: `Antwort: „${'ä'.repeat(120)}“` }],
+    ['an error status, its text cut at 300', { status: 500, body: 'x'.repeat(400) }, { success: false, message: `Fehler 500: ${'x'.repeat(300)}` }],
+    ['an answer that is no JSON', { status: 200, body: 'Willkommen bei nginx' }, { success: false, message: 'Die Antwort des Servers ist kein verständliches JSON.' }],
+  ])('tests a model: %s', async (_name, reply, expected) => {
+    server.reply('qwen2.5:7b', reply);
+    const result = await control({ baseUrl: server.url }).testModel('qwen2.5:7b');
+    expect(result).toEqual({ ...expected, latencyMs: expect.any(Number) });
+    expect(server.chatRequests()[0].body).toEqual({
+      model: 'qwen2.5:7b', messages: [{ role: 'user', content: 'Antworte mit genau einem Wort: OK' }], stream: false, options: { num_predict: 20, temperature: 0 },
+    });
+  });
+
+  it('names the sign-in button for a cloud model that is refused', async () => {
+    expect(await control({ baseUrl: server.url }).testModel(CLOUD)).toEqual({
+      success: false, message: 'Nicht autorisiert (401). Für Cloud-Modelle: „Bei ollama.example anmelden“.', latencyMs: expect.any(Number),
+    });
+  });
+
+  it('gives up on a model slower than its time limit', async () => {
+    server.reply('qwen2.5:7b', { delayMs: 2000 });
+    expect(await control({ baseUrl: server.url }, { modelTestMs: 300 }).testModel('qwen2.5:7b')).toEqual({
+      success: false, message: 'Timeout – Modell zu langsam oder Server überlastet', latencyMs: expect.any(Number),
+    });
+  });
+
+  it('passes any name from the page only inside the JSON body', async () => {
+    const result = await control({ baseUrl: server.url }).testModel('; rm -rf ~');
+    expect(result.success).toBe(false);
+    expect(server.chatRequests()[0].body).toMatchObject({ model: '; rm -rf ~' });
+    expect(cli.calls()).toEqual([]);
+  });
+
+  it('does not start a second server', async () => {
+    expect(await control({ baseUrl: server.url }).start()).toEqual({ success: true, message: 'Ollama läuft bereits.' });
+    expect(cli.calls()).toEqual([]);
+  });
+});
+
+describe('starting the server by hand, for real', () => {
+  it('starts `ollama serve` detached on our address and finds it answering', async () => {
+    const c = control({}, { startRetestMs: 2000 });
+    expect(await c.start()).toEqual({ success: true, message: 'Ollama-Server wurde gestartet.' });
+    expect(cli.calls()).toEqual([{ args: ['serve'], pid: expect.any(Number), host: new URL(noServer).host }]);
+    expect(cli.servers()).toEqual([{ url: noServer, pid: cli.calls()[0].pid }]);
+    expect(await c.start()).toEqual({ success: true, message: 'Ollama läuft bereits.' });
   });
 });
