@@ -207,6 +207,14 @@ function replyText(body: string): string | null {
   return content.trim();
 }
 
+let shared: OllamaControl | null = null;
+
+/** The process's one control: its sign-in cache lives as long as the Backend. */
+export function backendControl(): OllamaControl {
+  shared ??= new OllamaControl();
+  return shared;
+}
+
 /** The control operations of the `ollamaApi` group, for its one registration. */
 export function controlHandlers(control: OllamaControl = new OllamaControl()): GroupHandlers<'ollamaApi'> {
   return {
