@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AutoSetupStatus } from '../../common/records/ollama';
 import { closedLoopbackUrl } from '../../test/closedPort';
@@ -169,9 +169,12 @@ describe('the setup on a computer without the model server (Linux)', () => {
     world = new SetupWorld(download, await closedLoopbackUrl());
     download.serve(ARCHIVE_PATH, { kind: 'file', body: archive });
     download.serve(SUMS_PATH, { kind: 'status', status: 404 });
+    // what a run killed in its download left behind
+    writeFileSync(join(world.temp, 'feilkammer-ollama-linux-amd64.tgz.4711.tmp'), 'halb');
     const run = await world.run();
     expect(run.logs).toContain(`Keine veröffentlichte Prüfsumme (keine Prüfsummenliste unter ${download.url}${SUMS_PATH}); das Archiv wird nur auf seinen Aufbau geprüft.`);
     expect(lastReport(run).stage).toBe('done');
+    expect(readdirSync(world.temp)).toEqual([]);
   });
 
   it('fails with the port when the started server never answers', async () => {

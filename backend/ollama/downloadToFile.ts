@@ -1,4 +1,5 @@
-import { open, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
 import { isReportedShare, progressShare } from './progressShare';
 
@@ -42,7 +43,8 @@ export async function fetchChecked(address: string, signal?: AbortSignal): Promi
   let url = assertDownloadAddress(address);
   const addresses = [url.href];
   for (let hop = 0; ; hop += 1) {
-    const response = await fetch(url, { redirect: 'manual', signal });
+    // the bytes as published: a decompressing client would change the file and its length
+    const response = await fetch(url, { redirect: 'manual', signal, headers: { 'accept-encoding': 'identity' } });
     const location = response.headers.get('location');
     if (response.status < 300 || response.status > 399 || location === null) return { response, addresses };
     await response.body?.cancel().catch(() => undefined);
@@ -50,6 +52,17 @@ export async function fetchChecked(address: string, signal?: AbortSignal): Promi
     url = assertDownloadAddress(new URL(location, url).href);
     addresses.push(url.href);
   }
+}
+
+/**
+ * A run that was killed mid-download left its temporary file, named with its process id; it
+ * is nobody's now (one Backend runs per user), and a release is large.
+ */
+async function removeLeftovers(file: string): Promise<void> {
+  const folder = dirname(file);
+  const pattern = new RegExp(`^${basename(file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.tmp$`);
+  const names = await readdir(folder).catch(() => [] as string[]);
+  await Promise.all(names.filter((name) => pattern.test(name)).map((name) => rm(join(folder, name), { force: true }).catch(() => undefined)));
 }
 
 export interface DownloadOptions {
@@ -92,7 +105,7 @@ export async function downloadToFile(
   }
 
   const temporary = `${file}.${process.pid}.tmp`;
-  await rm(temporary, { force: true });
+  await removeLeftovers(file);
   // exclusive: in a shared temporary folder nobody else's file or link is written through
   const handle = await open(temporary, 'wx', options.mode ?? 0o600);
   let complete = false;

@@ -115,11 +115,17 @@ export class OllamaControl {
     const running = startProgram(this.program, ['signin'], { env: this.env });
     // the command waits for the user in the browser; its end after the answer changes nothing
     running.ended.catch(() => undefined);
+    let timer: NodeJS.Timeout | undefined;
+    const waited = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), this.runtime.limits.signInAnswerMs);
+    });
     let outcome;
     try {
-      outcome = await Promise.race([running.ended, pause(this.runtime.limits.signInAnswerMs).then(() => null)]);
+      outcome = await Promise.race([running.ended, waited]);
     } catch (error) {
       return { success: false, message: launchFailure(error) };
+    } finally {
+      clearTimeout(timer);
     }
     if (outcome === null) {
       return {
