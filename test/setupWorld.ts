@@ -25,7 +25,7 @@ export interface SetupRun {
 
 export class SetupWorld {
   readonly root = mkdtempSync(join(tmpdir(), 'fk-setup-'));
-  readonly home = join(this.root, 'home');
+  readonly home: string;
   readonly temp: string;
   readonly cli: OllamaCliStandIn;
   readonly env: NodeJS.ProcessEnv;
@@ -41,8 +41,9 @@ export class SetupWorld {
     readonly baseUrl: string,
     script: OllamaCliScript = {},
     onPath = false,
-    options: { readonly tempName?: string; readonly extraPath?: string; readonly env?: NodeJS.ProcessEnv } = {},
+    options: { readonly homeName?: string; readonly tempName?: string; readonly extraPath?: string; readonly env?: NodeJS.ProcessEnv } = {},
   ) {
+    this.home = join(this.root, options.homeName ?? 'home');
     mkdirSync(this.home);
     this.temp = join(this.root, options.tempName ?? 'tmp');
     mkdirSync(this.temp);

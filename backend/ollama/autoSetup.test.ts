@@ -95,6 +95,15 @@ describe('the setup on a computer without the model server (Linux)', () => {
     expect(world.cli.servers()).toHaveLength(1);
   });
 
+  it('installs into a home and a temporary folder whose names hold spaces and quotes', async () => {
+    world = new SetupWorld(download, await closedLoopbackUrl(), {}, false, { homeName: "Jürgen's \"Heim\" $HOME", tempName: 'Temp; rm -rf ~' });
+    serveArchive(archive);
+    const run = await world.run();
+    expect(lastReport(run).stage).toBe('done');
+    expect(existsSync(join(world.home, '.local', 'share', 'feilkammer', 'ollama', 'bin', 'ollama'))).toBe(true);
+    expect(readdirSync(world.temp)).toEqual([]);
+  });
+
   it('reports every piece without a share when the length is not announced', async () => {
     world = new SetupWorld(download, await closedLoopbackUrl());
     serveArchive(archive, { contentLength: false, pieceBytes: Math.ceil(archive.length / 8), pieceDelayMs: 5 });

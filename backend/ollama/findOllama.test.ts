@@ -1,7 +1,8 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ollamaCliStandIn, OLLAMA_STAND_IN_PROGRAM, type OllamaCliStandIn } from '../../test/ollamaCliStandIn';
+import { WINDOWS_STAND_IN_BIN } from '../../test/windowsInstallerStandIn';
 import { findOllama, fixedCandidates, isOllamaInstalled, orderCandidates } from './findOllama';
 import { OLLAMA_LIMITS, type OllamaRuntime } from './ollamaRuntime';
 
@@ -100,6 +101,16 @@ describe('finding the program on this computer', () => {
     const env = { PATH: `${emptyBin}:/usr/bin:/bin` };
     expect(await findOllama(runtime(env))).toBeNull();
     expect(env.PATH).toBe(`${emptyBin}:/usr/bin:/bin`);
+  });
+
+  it('on Windows tries the last path that where prints first', async () => {
+    const other = installedInHome(`echo lief >> "${join(home, 'andere.log')}"\nexit 0`);
+    const answer = join(home, 'where.txt');
+    writeFileSync(answer, `${other}\r\n${OLLAMA_STAND_IN_PROGRAM}\r\n`);
+    const env = { ...cli.env, PATH: `${WINDOWS_STAND_IN_BIN}:${cli.env.PATH}`, FEILKAMMER_WHERE_ANSWER: answer };
+    expect(await findOllama(runtime(env, 'win32'))).toBe(OLLAMA_STAND_IN_PROGRAM);
+    expect(cli.calls().map((call) => call.args)).toEqual([['--version']]);
+    expect(existsSync(join(home, 'andere.log'))).toBe(false);
   });
 
   it('has no candidates on other systems', async () => {
