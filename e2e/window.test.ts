@@ -49,7 +49,7 @@ describe('the application window', () => {
       groups: ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi'].filter((g) => g in window),
       binding: '__feilkammerBridge' in window,
     }));
-    expect(offered).toEqual({ groups: ['manuscriptApi', 'windowApi', 'languageToolApi'], binding: false });
+    expect(offered).toEqual({ groups: ['ollamaApi', 'manuscriptApi', 'windowApi', 'languageToolApi'], binding: false });
   });
 
   it('enforces the minimum size of a fresh window, 1000 × 800', async () => {

@@ -120,8 +120,6 @@ export const STAND_IN_MODELS: readonly StandInModel[] = [
 
 const SIGNIN_URL = 'https://ollama.com/connect?name=feilkammer-test&key=c3RhbmQtaW4tc2NobMO8c3NlbA';
 
-const pause = (ms: number | undefined) => new Promise<void>((done) => setTimeout(done, ms ?? 0));
-
 /** A made-up digest that stays the same for a name. */
 function digestOf(name: string): string {
   let hash = 2166136261;
@@ -196,6 +194,8 @@ export class OllamaStandIn {
   closedByClient = 0;
   /** lines of a stream that went out in two writes, split inside a character */
   splitWrites = 0;
+  /** lines of chat streams written so far, the done lines included */
+  streamLinesSent = 0;
   /** the installed models; a pull adds one */
   models: StandInModel[];
   /** whether cloud models answer */
@@ -274,6 +274,7 @@ export class OllamaStandIn {
     this.connections = 0;
     this.closedByClient = 0;
     this.splitWrites = 0;
+    this.streamLinesSent = 0;
     this.models = [...(this.options.models ?? STAND_IN_MODELS)];
     this.signedIn = this.options.signedIn ?? false;
     this.byModel.clear();
@@ -291,8 +292,24 @@ export class OllamaStandIn {
     return response.destroyed || this.closed.has(response);
   }
 
-  private drop(response: ServerResponse): void {
+  /** A pause that ends early when the client goes, so that no timer outlives its answer. */
+  private wait(response: ServerResponse, ms: number | undefined): Promise<void> {
+    if (!ms) return Promise.resolve();
+    return new Promise((done) => {
+      const timer = setTimeout(finish, ms);
+      function finish() {
+        clearTimeout(timer);
+        response.off('close', finish);
+        done();
+      }
+      response.once('close', finish);
+    });
+  }
+
+  /** Drops the connection once what was written has had time to reach the client. */
+  private async drop(response: ServerResponse): Promise<void> {
     this.dropped.add(response);
+    await this.wait(response, 20);
     response.destroy();
   }
 
@@ -333,7 +350,7 @@ export class OllamaStandIn {
     if (endpoint === null) return sendPlain(response, 200, 'Ollama is running');
 
     const scripted = this.nextAnswers.get(endpoint)?.shift();
-    if (scripted?.delayMs) await pause(scripted.delayMs);
+    await this.wait(response, scripted?.delayMs);
     if (this.gone(response)) return;
     if (scripted?.status !== undefined) return sendFailure(response, { ...scripted, status: scripted.status });
 
@@ -373,7 +390,7 @@ export class OllamaStandIn {
     };
     const script = this.nextChats.shift() ?? this.byModel.get(fullName(model)) ?? {};
     const reply = typeof script === 'function' ? script(call) : script;
-    if (reply.delayMs) await pause(reply.delayMs);
+    await this.wait(response, reply.delayMs);
     if (this.gone(response)) return;
     if (reply.status !== undefined) return sendFailure(response, { ...reply, status: reply.status });
 
@@ -392,15 +409,17 @@ export class OllamaStandIn {
     response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
     let sent = 0;
     for (const piece of pieces) {
-      if (reply.pieceDelayMs) await pause(reply.pieceDelayMs);
+      await this.wait(response, reply.pieceDelayMs);
       if (this.gone(response)) return;
       if (reply.dropAfter !== undefined && sent >= reply.dropAfter) return this.drop(response);
       await this.writeLine(response, { model, created_at: createdAt(), message: { role: 'assistant', content: piece }, done: false }, reply.splitCharacters === true);
       sent += 1;
+      this.streamLinesSent += 1;
     }
     if (reply.dropAfter !== undefined && sent >= reply.dropAfter) return this.drop(response);
     if (this.gone(response)) return;
     await this.writeLine(response, { model, created_at: createdAt(), message: { role: 'assistant', content: '' }, done_reason: 'stop', done: true, ...counts }, false);
+    this.streamLinesSent += 1;
     response.end();
   }
 
@@ -414,7 +433,7 @@ export class OllamaStandIn {
     }
     response.write(bytes.subarray(0, lead + 1));
     this.splitWrites += 1;
-    await pause(15);
+    await this.wait(response, 15);
     if (!this.gone(response)) response.write(bytes.subarray(lead + 1));
   }
 
@@ -443,7 +462,7 @@ export class OllamaStandIn {
       if (!this.isInstalled(name)) this.models.push({ name: fullName(name), size });
     };
     if (body.stream === false) {
-      await pause((script.stepDelayMs ?? 0) * (script.steps ?? 3));
+      await this.wait(response, (script.stepDelayMs ?? 0) * (script.steps ?? 3));
       if (this.gone(response)) return;
       if (script.error !== undefined) return sendJson(response, 500, { error: script.error });
       install();
@@ -451,7 +470,7 @@ export class OllamaStandIn {
     }
     response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
     const line = async (value: unknown) => {
-      if (script.stepDelayMs) await pause(script.stepDelayMs);
+      await this.wait(response, script.stepDelayMs);
       if (!this.gone(response)) await this.writeLine(response, value, false);
     };
     await line({ status: 'pulling manifest' });

@@ -105,6 +105,12 @@ describe('scanOdtContent: tracked changes', () => {
       [{ type: 'delete', text: 'Ende eins.\n\nAnfang zwei ', ...BERND, offset: 6 }],
     ],
     [
+      'the layout between the paragraphs of a deleted passage is no text of it',
+      content(deletion('c1', '\n  <text:p>Ende eins.</text:p>\n  <text:p>Anfang zwei </text:p>\n'), `<text:p>Satz. ${change('c1')}Rest.</text:p>`),
+      'Satz. Rest.',
+      [{ type: 'delete', text: 'Ende eins.\n\nAnfang zwei ', ...BERND, offset: 6 }],
+    ],
+    [
       'a deleted paragraph mark alone joins the paragraphs and is a deletion of its blank line, as in DOCX',
       content(deletion('c1', '<text:p/><text:p/>'), `<text:p>Wellen.${change('c1')}Dann war es still.</text:p>`),
       'Wellen.Dann war es still.',

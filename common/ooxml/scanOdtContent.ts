@@ -115,8 +115,11 @@ function fragmentParagraphs(xml: string, depth: number): string[] {
     const lt = xml.indexOf('<', pos);
     if (inside > 0) current.push(decodePredefinedEntities(xml.slice(pos, lt === -1 ? xml.length : lt)));
     if (lt === -1) break;
-    const nameEnd = tagNameEnd(xml, lt + 1);
-    const name = xml.slice(lt + 1, nameEnd);
+    // a closing tag's name starts after its slash, which also ends a name
+    const closing = xml.charCodeAt(lt + 1) === 47;
+    const nameStart = closing ? lt + 2 : lt + 1;
+    const nameEnd = tagNameEnd(xml, nameStart);
+    const name = `${closing ? '/' : ''}${xml.slice(nameStart, nameEnd)}`;
     const end = tagEnd(xml, nameEnd);
     pos = end;
     const selfClosing = xml.charCodeAt(end - 2) === 47;

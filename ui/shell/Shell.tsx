@@ -15,6 +15,7 @@ import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
 import { createProject } from '../project/createProject';
 import { useLanguageToolStatus } from '../languagetool/useLanguageToolStatus';
+import { prepareSpellingOffline } from '../spelling/checkSpellingOffline';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
@@ -63,7 +64,13 @@ function useWindowWidth(): number {
 export function Shell({ commands, pages }: ShellProps) {
   const settings = useUiSettings();
   // the header's grammar-server dot follows the background status poll
-  useLanguageToolStatus(settings);
+  const grammarServer = useLanguageToolStatus(settings);
+  // once the grammar server is known to be away, the offline checker loads its dictionary in the
+  // background, so that the first check does not wait for it
+  const grammarServerAway = grammarServer.known && !grammarServer.reachable;
+  useEffect(() => {
+    if (grammarServerAway) prepareSpellingOffline();
+  }, [grammarServerAway]);
   const [project, setProject] = useState<Project>(() => createProject());
   const projectRef = useRef(project);
   projectRef.current = project;
