@@ -1,8 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BridgeEvent } from '../../common/bridge/contract';
+import { ollamaCliStandIn } from '../../test/ollamaCliStandIn';
 import { OllamaStandIn } from '../../test/ollamaStandIn';
 import { AnalysisJobs } from '../analysis/analysisJobs';
 import { dispatch, offeredMethods, onBridgeEvent, unregisterHandlers } from '../bridge';
 import { registerOllamaApi } from './ollamaApi';
+import { OllamaControl } from './ollamaControl';
+import { OLLAMA_LIMITS } from './ollamaRuntime';
 
 let standIn: OllamaStandIn;
 
@@ -26,8 +32,11 @@ afterEach(() => {
 const call = (id: number, method: string, args: unknown[]) => dispatch(JSON.stringify({ id, group: 'ollamaApi', method, args }), {});
 
 describe('the model-server group on the Bridge', () => {
-  it('offers the analysis with its two events, the abort and the model list', () => {
-    expect(offeredMethods().ollamaApi).toEqual({ analyze: 'call', onProgress: 'progress', onStream: 'stream', abort: 'call', listModelsDetailed: 'call' });
+  it('offers the analysis with its two events, the abort and the model list, beside the control of the server', () => {
+    expect(offeredMethods().ollamaApi).toEqual({
+      analyze: 'call', onProgress: 'progress', onStream: 'stream', abort: 'call', listModelsDetailed: 'call',
+      getStatus: 'call', install: 'call', start: 'call', pullModel: 'call', signIn: 'call', signOut: 'call', testModel: 'call', openDocs: 'call', openKeys: 'call',
+    });
   });
 
   it('runs an analysis from a page request and sends its events to the windows', async () => {
@@ -63,5 +72,28 @@ describe('the model-server group on the Bridge', () => {
       id: 5, ok: false, error: 'Ungültige Anfrage an ollamaApi.analyze: Argument 1 (numCtx) muss eine Zahl sein.',
     });
     expect(standIn.requests).toEqual([]);
+  });
+});
+
+describe('the control of the server on the Bridge', () => {
+  it('answers through the contract, and refuses a bad name before any program runs', async () => {
+    const home = mkdtempSync(join(tmpdir(), 'fk-api-'));
+    const cli = ollamaCliStandIn({}, '/usr/bin:/bin');
+    const server = await OllamaStandIn.start();
+    try {
+      const control = new OllamaControl({
+        platform: 'linux', arch: 'x64', env: { ...cli.env, HOME: home }, home, tempDir: home, baseUrl: server.url, site: 'ollama.example',
+        openUrl: () => true, limits: OLLAMA_LIMITS,
+      });
+      registerOllamaApi({}, control);
+      expect(await call(1, 'pullModel', ['; rm -rf ~'])).toEqual({ id: 1, ok: true, value: { success: false, message: 'Ungültiger Modellname.' } });
+      expect(await call(2, 'pullModel', ['qwen2.5:7b', 'zweites'])).toMatchObject({ ok: false, error: expect.stringContaining('zu viele Argumente') });
+      expect(await call(3, 'getStatus', [])).toMatchObject({ ok: true, value: { installed: true, running: true, models: ['llama3.2:latest', 'qwen2.5:7b'] } });
+      expect(cli.calls()).toEqual([]);
+    } finally {
+      await server.stop();
+      cli.dispose();
+      rmSync(home, { recursive: true, force: true });
+    }
   });
 });
