@@ -1,5 +1,6 @@
 import { ANALYSIS_PAGE } from '../analysis/analysisPage';
 import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
+import { OLLAMA_PAGE } from '../ollama/ollamaPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
 import type { PageId } from '../workbench/pageId';
@@ -18,6 +19,6 @@ export const PAGES: readonly PageRecord[] = [
   titleOnly('diff', 'Original ↔ Lektorat'),
   titleOnly('project', 'Projekt & Kunde'),
   ANALYSIS_PAGE,
-  titleOnly('settings', 'Ollama & Modelle'),
+  OLLAMA_PAGE,
   titleOnly('prefs', 'Einstellungen'),
 ];
