@@ -28,11 +28,15 @@ export function commandContextDouble(fields: Partial<CommandContext> = {}): Comm
     },
     replaceProject: record('replaceProject'),
     confirm: async () => true,
+    alert: async (message) => {
+      calls.push(`alert ${message}`);
+    },
     choose: async (question) => question.defaultId,
     confirmReplace: async () => true,
     unsavedChanges: false,
     markSaved: (version: Project) => calls.push(`markSaved ${version.meta.id}`),
     setStatus: record('setStatus'),
+    setProgress: record('setProgress'),
     showPage: record('showPage'),
     focusMode: false,
     busy: new Set(),

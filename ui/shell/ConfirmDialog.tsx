@@ -3,20 +3,25 @@ import type { Choice, ChoiceQuestion, Choose } from '../workbench/choiceQuestion
 
 export type Confirm = (text: string, labels?: { yes?: string; no?: string }) => Promise<boolean>;
 
+/** A message with one OK button; resolves when it is closed. Paragraphs are separated by a blank line. */
+export type Alert = (text: string) => Promise<void>;
+
 interface OpenQuestion {
   readonly text: string;
   readonly choices: readonly Choice<string>[];
   readonly defaultId: string;
   readonly cancelLabel: string;
+  /** a message to be read: its one choice closes it, and there is nothing to cancel */
+  readonly alert?: boolean;
   readonly answer: (id: string | null) => void;
 }
 
 /**
- * A modal question inside the page, one at a time: a yes/no question (`confirm`) or one with
- * several named answers (`choose`). A button answers it; Escape cancels. The focus stays in the
- * dialog while it is open.
+ * A modal question inside the page, one at a time: a yes/no question (`confirm`), one with
+ * several named answers (`choose`) or a message with OK (`alert`). A button answers it; Escape
+ * cancels. The focus stays in the dialog while it is open.
  */
-export function useConfirm(): [ReactElement | null, Confirm, Choose] {
+export function useConfirm(): [ReactElement | null, Confirm, Choose, Alert] {
   const [question, setQuestion] = useState<OpenQuestion | null>(null);
   const choose = useCallback(<T extends string>(asked: ChoiceQuestion<T>) => new Promise<T | null>((resolve) => {
     setQuestion({
@@ -34,7 +39,20 @@ export function useConfirm(): [ReactElement | null, Confirm, Choose] {
     const answer = await choose({ text, choices: [{ id: 'yes', label: labels.yes ?? 'Ja' }], defaultId: 'yes', cancelLabel: labels.no ?? 'Nein' });
     return answer === 'yes';
   }, [choose]);
-  return [question ? <ConfirmDialog question={question} /> : null, confirm, choose];
+  const alert = useCallback<Alert>((text) => new Promise<void>((resolve) => {
+    setQuestion({
+      text,
+      choices: [{ id: 'ok', label: 'OK' }],
+      defaultId: 'ok',
+      cancelLabel: '',
+      alert: true,
+      answer: () => {
+        setQuestion(null);
+        resolve();
+      },
+    });
+  }), []);
+  return [question ? <ConfirmDialog question={question} /> : null, confirm, choose, alert];
 }
 
 function ConfirmDialog({ question }: { readonly question: OpenQuestion }) {
@@ -81,7 +99,7 @@ function ConfirmDialog({ question }: { readonly question: OpenQuestion }) {
     <div className="fk-modal-backdrop">
       <div ref={dialog} className="fk-modal" role="alertdialog" aria-modal="true" aria-labelledby="fk-confirm-text"
         aria-describedby={detailed.length > 0 ? 'fk-confirm-choices' : undefined} onKeyDown={keepFocus}>
-        <p id="fk-confirm-text">{question.text}</p>
+        <p id="fk-confirm-text" className={question.alert ? 'fk-message' : undefined}>{question.text}</p>
         {detailed.length > 0 && (
           <dl id="fk-confirm-choices" className="fk-choices">
             {detailed.map((choice) => (
@@ -93,7 +111,7 @@ function ConfirmDialog({ question }: { readonly question: OpenQuestion }) {
           </dl>
         )}
         <div className="fk-modal-actions">
-          <button type="button" onClick={() => question.answer(null)}>{question.cancelLabel}</button>
+          {!question.alert && <button type="button" onClick={() => question.answer(null)}>{question.cancelLabel}</button>}
           {question.choices.map((choice) => {
             const isDefault = choice.id === question.defaultId;
             return (

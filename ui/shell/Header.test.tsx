@@ -84,3 +84,36 @@ describe('the header shows the commands shown for the page', () => {
     await shown.unmount();
   });
 });
+
+describe('the header\'s model choice', () => {
+  async function modelChoice(preferredModel: string, allowCloudAi: boolean) {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () => root.render(
+      <Header title="Manuskript" totals={TOTALS} models={['llama3.2', 'gpt-oss:120b-cloud']} preferredModel={preferredModel} allowCloudAi={allowCloudAi}
+        onModel={() => undefined} theme="light" onTheme={() => undefined} actions={[]} />,
+    ));
+    const select = host.querySelector<HTMLSelectElement>('select[aria-label="Modell"]')!;
+    const warning = host.querySelector<HTMLElement>('.fk-warning');
+    const shown = {
+      options: [...select.options].map((option) => option.textContent),
+      title: select.title,
+      warning: warning ? [warning.textContent, warning.title] : null,
+    };
+    await act(async () => root.unmount());
+    return shown;
+  }
+
+  it.each([
+    ['', false, 'Lokales Ollama-Modell', null],
+    ['llama3.2', false, 'Lokales Ollama-Modell', null],
+    ['gpt-oss:120b-cloud', true, 'Cloud-Modell – Einwilligung im Projekt nötig', null],
+    ['gpt-oss:120b-cloud', false, 'Cloud-Modell – Einwilligung im Projekt nötig', ['Cloud ohne Einwilligung', 'Datenschutz']],
+  ])('with %j chosen and consent %s', async (model, consent, title, warning) => {
+    expect(await modelChoice(model, consent)).toEqual({ options: ['Modell…', 'llama3.2', '☁ gpt-oss:120b-cloud'], title, warning });
+  });
+
+  it('keeps a chosen model that the server no longer lists', async () => {
+    expect((await modelChoice('qwen2.5:7b', false)).options).toEqual(['Modell…', 'qwen2.5:7b', 'llama3.2', '☁ gpt-oss:120b-cloud']);
+  });
+});

@@ -15,6 +15,7 @@ import type { EditorHandle } from '../editor/editorHandle';
 import { bridgeMethod } from '../bridgeClient';
 import { createProject } from '../project/createProject';
 import { useLanguageToolStatus } from '../languagetool/useLanguageToolStatus';
+import { useModelNames } from '../analysis/useModelNames';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
@@ -78,15 +79,16 @@ export function Shell({ commands, pages }: ShellProps) {
   const [activeNote, setActiveNote] = useState<string | null>(null);
   const [status, setStatusState] = useState<{ message: string; progress: string; undoable: Decision | null }>({ message: '', progress: '', undoable: null });
   const setStatus = useCallback((message: string) => setStatusState({ message, progress: '', undoable: null }), []);
+  const setProgress = useCallback((progress: string) => setStatusState((current) => ({ ...current, progress })), []);
   const reportDecision = useCallback((message: string, undoable: Decision | null) => setStatusState({ message, progress: '', undoable }), []);
   const activeRef = useRef(activeNote);
   activeRef.current = activeNote;
   // one pending mark at a time: a fast K, K across chapters must not let an old one land late
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [groups, setGroups] = useState<NavGroups>(() => loadNavGroups());
-  const [models] = useState<readonly string[]>([]);
+  const models = useModelNames();
   const editor = useRef<EditorHandle | null>(null);
-  const [confirmDialog, confirm, choose] = useConfirm();
+  const [confirmDialog, confirm, choose, alert] = useConfirm();
   const [textDialog, askText] = useTextDialog();
   // a command's own dialog, such as the hand-over's checklist
   const [commandDialog, setCommandDialog] = useState<ReactElement | null>(null);
@@ -245,11 +247,13 @@ export function Shell({ commands, pages }: ShellProps) {
     updateProject,
     replaceProject,
     confirm,
+    alert,
     choose,
     confirmReplace,
     unsavedChanges: unsaved,
     markSaved,
     setStatus,
+    setProgress,
     showPage: setPage,
     focusMode: settings.focusMode,
     busy,
@@ -274,6 +278,8 @@ export function Shell({ commands, pages }: ShellProps) {
     totals,
     editorFontSize: settings.editorFontSize,
     editorLineHeight: settings.editorLineHeight,
+    reduceMotion: settings.reduceMotion,
+    models,
     getEditor,
     onEditorHandle,
     analysisMode,

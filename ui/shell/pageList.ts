@@ -2,6 +2,7 @@ import { ANALYSIS_PAGE } from '../analysis/analysisPage';
 import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
 import { OLLAMA_PAGE } from '../ollama/ollamaPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
+import { PROJECT_PAGE } from '../screens/projectPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
 import type { PageId } from '../workbench/pageId';
 import type { PageRecord } from '../workbench/pageRecord';
@@ -17,7 +18,7 @@ export const PAGES: readonly PageRecord[] = [
   STYLE_SHEET_PAGE,
   titleOnly('gutachten', 'Manuskriptgutachten'),
   titleOnly('diff', 'Original ↔ Lektorat'),
-  titleOnly('project', 'Projekt & Kunde'),
+  PROJECT_PAGE,
   ANALYSIS_PAGE,
   OLLAMA_PAGE,
   titleOnly('prefs', 'Einstellungen'),

@@ -20,6 +20,8 @@ export interface CommandContext {
   /** a project from a file takes the open one's place; its notes are not the old ones, so none stays active */
   readonly replaceProject: (project: Project) => void;
   readonly confirm: (question: string) => Promise<boolean>;
+  /** a message box with one OK button; resolves when it is closed */
+  readonly alert: (message: string) => Promise<void>;
   /** a question with several named answers; null when it was cancelled */
   readonly choose: Choose;
   /** asks before the open project is replaced, when it has unsaved changes */
@@ -31,7 +33,10 @@ export interface CommandContext {
    * changes are those the open project has beyond it
    */
   readonly markSaved: (version: Project) => void;
+  /** also clears the progress */
   readonly setStatus: (message: string) => void;
+  /** a running job's progress, shown in the status line in place of the message until the next message */
+  readonly setProgress: (progress: string) => void;
   readonly showPage: (page: PageId) => void;
   readonly focusMode: boolean;
   /** ids of the commands whose work is running, e.g. an import waiting for its dialog */

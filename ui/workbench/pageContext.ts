@@ -9,6 +9,10 @@ export interface PageContext extends CommandContext {
   readonly totals: ProjectTotals;
   readonly editorFontSize: number;
   readonly editorLineHeight: number;
+  /** the user asked for no animations: scrolling jumps instead of gliding */
+  readonly reduceMotion: boolean;
+  /** the installed models' names as the shell last asked for them; the same list while they have not changed */
+  readonly models: readonly string[];
   /** the manuscript editor, while it is on screen */
   readonly getEditor: () => EditorHandle | null;
   readonly onEditorHandle: (handle: EditorHandle | null) => void;
