@@ -35,6 +35,14 @@ export function appRoot(): string {
   return folder;
 }
 
+/**
+ * Running from the source tree rather than from an installed package: an installed package
+ * carries its build, not the Backend's sources.
+ */
+export function isDevelopmentBuild(root: string = appRoot()): boolean {
+  return existsSync(join(root, 'backend', 'main.ts'));
+}
+
 /** Where the development server tells its token; the path is this project's own. */
 export const DEV_TOKEN_PATH = '/__feilkammer/dev-token';
 

@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { offeredMethods, onBridgeEvent, onRegistryChange } from './bridge';
-import { appRoot, dataFolder, DEV_TOKEN_PATH, readSettings } from './config';
+import { appRoot, dataFolder, DEV_TOKEN_PATH, isDevelopmentBuild, readSettings } from './config';
 import { errorText } from './errorText';
 import { registerStorageApi, storageWritesSettled } from './files/storageApi';
+import type { AppWindow } from './host/appWindow';
 import { BrowserHost } from './host/browserHost';
 import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
@@ -13,12 +14,34 @@ import { registerWindowApi, type WindowRegistry } from './host/windowApi';
 import { registerLanguageToolApi } from './languagetool/languageToolApi';
 import { log, logError } from './log';
 import { registerManuscriptApi } from './manuscriptApi';
+import { runAutoSetup } from './ollama/autoSetup';
+import { registerOllamaApi } from './ollama/ollamaApi';
+import { backendControl } from './ollama/ollamaControl';
+import { readSetupSettings } from './ollama/setupSettings';
 
 const settings = readSettings();
 const root = appRoot();
 const platform = process.platform;
 
 let host: BrowserHost | null = null;
+
+/** The model server's setup waits until the window has settled after its first page. */
+const AUTO_SETUP_DELAY_MS = 1200;
+const setupSettings = readSetupSettings(backendControl().runtime);
+
+/** Runs in the background and decides by itself whether it runs at all; its reports go to this window. */
+function scheduleAutoSetup(window: AppWindow): void {
+  setTimeout(() => {
+    runAutoSetup({
+      runtime: backendControl().runtime,
+      settings: setupSettings,
+      developmentBuild: isDevelopmentBuild(root),
+      send: (status) => {
+        if (!window.isDestroyed()) window.pushEvent({ event: 'ollamaSetup', payload: status }).catch(() => undefined);
+      },
+    }).catch((error) => logError(`Automatisches Setup nicht gelaufen: ${errorText(error)}`, '[Feilkammer/Ollama]'));
+  }, AUTO_SETUP_DELAY_MS);
+}
 
 const windows: WindowRegistry = {
   byId: (id) => host?.byId(id),
@@ -32,6 +55,7 @@ function registerOperations(): void {
   registerManuscriptApi();
   registerStorageApi();
   registerLanguageToolApi();
+  registerOllamaApi();
 }
 
 /**
@@ -70,6 +94,7 @@ async function openMainWindow(server: PageServer | null, pageUrl: string, ownOri
     offered: offeredMethods,
     debugPort: settings.debugPort,
     onReady: () => server?.releaseHtml(),
+    onFirstLoad: scheduleAutoSetup,
     onWindowClosed: (remaining) => {
       if (remaining === 0 && platform !== 'darwin') quit();
     },

@@ -19,6 +19,9 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
+/** A loopback address no fetch reaches (the discard port is barred to it). */
+const NO_DOWNLOADS = 'http://127.0.0.1:9/keine-downloads-in-tests';
+
 export interface Home {
   readonly dir: string;
   /** environment that gives the Backend a private home, runtime folder and stand-ins on PATH */
@@ -43,6 +46,13 @@ export function privateHome(extra: NodeJS.ProcessEnv = {}): Home {
       PATH: `${join(ROOT, 'test', 'bin')}:${process.env.PATH}`,
       FEILKAMMER_BROWSER: CHROMIUM,
       FEILKAMMER_OPENER_LOG: join(dir, 'opener.log'),
+      // The model server's setup runs 1200 ms after the first page in a packaged build; a test
+      // Backend runs from the source tree, which skips it, and should one run all the same, its
+      // downloads lead nowhere. A test that wants the setup sets these to its stand-ins.
+      FEILKAMMER_AUTO_OLLAMA_DEV: '',
+      FEILKAMMER_OLLAMA_LINUX_URL: NO_DOWNLOADS,
+      FEILKAMMER_OLLAMA_WINDOWS_URL: NO_DOWNLOADS,
+      FEILKAMMER_OLLAMA_CHECKSUM_URL: NO_DOWNLOADS,
       ...extra,
     },
     remove: () => rmSync(dir, { recursive: true, force: true }),

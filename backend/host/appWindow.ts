@@ -30,6 +30,8 @@ export interface AppWindowOptions {
   /** the page may have loaded before the Bridge was there (development server): load it again */
   readonly reloadAfterAttach: boolean;
   readonly offered: () => OfferedMethods;
+  /** once per window, when its page has finished loading for the first time */
+  readonly onFirstLoad?: (window: AppWindow) => void;
 }
 
 function originOf(url: string): string | null {
@@ -93,6 +95,11 @@ export class AppWindow implements HostWindow {
       if (event.name === BINDING) this.onBindingCalled(event.payload, event.executionContextId);
     });
     s.on('Fetch.requestPaused', (event) => this.onNavigation(event.requestId, event.request.url));
+    const onLoad = () => {
+      s.off('Page.loadEventFired', onLoad);
+      this.options.onFirstLoad?.(this);
+    };
+    s.on('Page.loadEventFired', onLoad);
     // A script may not send the user's browser anywhere on its own: only an address the user
     // asked for by a click or a key goes out. Windows without an opener (a middle click) never
     // come from a script, so the host hands those on.

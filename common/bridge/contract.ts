@@ -30,7 +30,8 @@ export interface EventDef<P> {
   readonly payload?: P;
 }
 
-export type BridgeEventName = 'progress' | 'stream';
+/** 'ollamaSetup' goes only to the window whose page started the setup; the page has no listener for it yet */
+export type BridgeEventName = 'progress' | 'stream' | 'ollamaSetup';
 
 function call<R>() {
   return <A extends z.ZodTuple, const E extends string = never>(args: A, emits: readonly E[] = []): CallDef<A, R, E> => (

@@ -30,6 +30,14 @@ export const analysisRequestShape = {
 
 export const analysisRequestSchema = z.object(analysisRequestShape);
 
+/** One piece of the analysed text as it goes to the model; `start` and `end` are positions in the whole text. */
+export interface TextChunk {
+  readonly index: number;
+  readonly text: string;
+  readonly start: number;
+  readonly end: number;
+}
+
 /** One verified finding of the AI analysis. */
 export interface Suggestion {
   readonly type: string;

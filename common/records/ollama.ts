@@ -30,3 +30,17 @@ export interface ModelInfo {
 export interface TestModelReply extends ResultRecord {
   readonly latencyMs?: number;
 }
+
+export type AutoSetupStage = 'check' | 'install' | 'download' | 'verify' | 'server' | 'model' | 'done' | 'error';
+
+/** One report of the automatic first-run setup, as the log and the window get it. */
+export interface AutoSetupStatus {
+  /** always the setup's model */
+  readonly model: string;
+  readonly stage: AutoSetupStage;
+  readonly status: string;
+  /** 0 to 100, null while undetermined; only some stages carry it */
+  readonly progress?: number | null;
+  /** only in the last report */
+  readonly success?: boolean;
+}
