@@ -73,7 +73,7 @@ export async function runSectionCheck(context: SectionContext, screenChoice: str
       context.setStatus(DISCARDED_MESSAGE);
       return;
     }
-    const findings = result.suggestions.map(({ type, title, original, replacement, reason }) => ({ type, title, original, replacement, reason }));
+    const findings = result.suggestions.map(({ type, title, original, replacement, reason, offsetHint }) => ({ type, title, original, replacement, reason, offsetHint }));
     if (findings.length > 0) {
       context.updateProject((latest) => {
         const { project } = addAiSuggestions({ ...latest, activeChapter: chapterIndex }, findings);

@@ -44,6 +44,21 @@ describe('addAiSuggestions', () => {
     expect(notes.every((note) => /^ann_[0-9a-z]+_[0-9a-z]{1,7}$/.test(note.id))).toBe(true);
   });
 
+  it('places a finding in the chunk the model read, on the text as it stands', () => {
+    const base = projectOf(chapters, 1);
+    const text = 'Er ging langsam, sehr langsam … nach Hause.';
+    const { notes } = addAiSuggestions(base, [
+      // the second "langsam": its chunk began after the first
+      finding({ offsetHint: text.indexOf('sehr') }),
+      // the model wrote a double space where the text has one
+      finding({ original: 'nach  Hause', offsetHint: 0 }),
+    ], NOW);
+    expect(notes.map((note) => [note.original, note.anchor.exact, note.anchor.approxOffset])).toEqual([
+      ['langsam', 'langsam', text.lastIndexOf('langsam')],
+      ['nach Hause', 'nach Hause', text.indexOf('nach Hause')],
+    ]);
+  });
+
   it('drops findings without text and keeps the notes already there in front', () => {
     const base = projectOf(chapters, 1);
     const existing = noteOn(base, 'alt', 0, 'Erstes', '', { createdAt: CREATED });

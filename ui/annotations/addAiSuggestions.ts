@@ -3,11 +3,12 @@ import type { Suggestion } from '../../common/records/analysis';
 import { chapterPlainText } from '../project/chapterPlainText';
 import { makeId } from '../../common/records/makeId';
 import type { Project } from '../../common/records/project';
+import { placeQuote } from '../../common/analysis/placeQuote';
 import { buildTextAnchor } from './buildTextAnchor';
 import { ANNOTATION_CATEGORIES } from './categoryLabel';
 import { mergeAnnotations } from './mergeAnnotations';
 
-export type AiFinding = Pick<Suggestion, 'type' | 'title' | 'original' | 'replacement' | 'reason'>;
+export type AiFinding = Pick<Suggestion, 'type' | 'title' | 'original' | 'replacement' | 'reason' | 'offsetHint'>;
 
 // The models answer in English as often as in German.
 const ENGLISH_TYPES: Readonly<Record<string, AnnotationCategory>> = {
@@ -32,19 +33,25 @@ export function aiSuggestionNotes(
 ): Annotation[] {
   return findings
     .filter((finding) => finding.original)
-    .map((finding) => ({
-      id: makeId('ann'),
-      category: aiCategory(finding.type),
-      title: finding.title || 'KI-Hinweis',
-      original: finding.original,
-      suggestion: finding.replacement || '',
-      reason: finding.reason || '',
-      status: 'open',
-      source: 'ki',
-      anchor: buildTextAnchor(text, finding.original, chapterIndex),
-      createdAt: now,
-      updatedAt: now,
-    }));
+    .map((finding) => {
+      // the note stands on the text as it is, at the place in the chunk the model read, even
+      // where the model spaced the quote differently
+      const place = placeQuote(text, finding.original, finding.offsetHint);
+      const original = place?.text ?? finding.original;
+      return {
+        id: makeId('ann'),
+        category: aiCategory(finding.type),
+        title: finding.title || 'KI-Hinweis',
+        original,
+        suggestion: finding.replacement || '',
+        reason: finding.reason || '',
+        status: 'open',
+        source: 'ki',
+        anchor: buildTextAnchor(text, original, chapterIndex, place?.index),
+        createdAt: now,
+        updatedAt: now,
+      };
+    });
 }
 
 /**
