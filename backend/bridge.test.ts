@@ -80,9 +80,10 @@ describe('events a handler sends', () => {
 
   it('are offered with the call that sends them, and only then', () => {
     registerHandlers('ollamaApi', { listModelsDetailed: () => [] });
-    expect(offeredMethods().ollamaApi).toEqual({ listModelsDetailed: 'call' });
+    // the setup's reports come by themselves, with the group
+    expect(offeredMethods().ollamaApi).toEqual({ listModelsDetailed: 'call', onSetupStatus: 'ollamaSetup' });
     registerHandlers('ollamaApi', { analyze: () => done });
-    expect(offeredMethods().ollamaApi).toEqual({ analyze: 'call', onProgress: 'progress', onStream: 'stream', listModelsDetailed: 'call' });
+    expect(offeredMethods().ollamaApi).toEqual({ analyze: 'call', onProgress: 'progress', onStream: 'stream', listModelsDetailed: 'call', onSetupStatus: 'ollamaSetup' });
   });
 
   it('reach every listener in the order sent, as copies in plain data, before the reply', async () => {

@@ -29,7 +29,7 @@ export type GroupHandlers<G extends GroupName> = { [M in CallMethodName<G>]?: Ha
 
 type AnyContext = CallContext & { readonly emit: (event: string, payload: unknown) => void };
 type AnyHandler = (context: AnyContext, ...args: unknown[]) => unknown;
-type AnyDef = { readonly kind: 'call'; readonly emits: readonly string[] } | { readonly kind: 'event'; readonly event: BridgeEventName };
+type AnyDef = { readonly kind: 'call'; readonly emits: readonly string[] } | { readonly kind: 'event'; readonly event: BridgeEventName; readonly pushed: boolean };
 
 const registry = new Map<string, AnyHandler>();
 const registryListeners = new Set<() => void>();
@@ -85,7 +85,7 @@ function emitterFor(group: GroupName, method: string): AnyContext['emit'] {
   };
 }
 
-/** The methods the preload offers: every registered call, and with it the events it sends. */
+/** The methods the preload offers: every registered call, with the events it sends, and the events its group's Backend work sends by itself. */
 export function offeredMethods(): OfferedMethods {
   const offered: Record<string, Record<string, 'call' | BridgeEventName>> = {};
   for (const group of Object.keys(bridgeContract) as GroupName[]) {
@@ -99,7 +99,11 @@ export function offeredMethods(): OfferedMethods {
         if (eventDef?.kind === 'event') methods[eventMethod] = eventDef.event;
       }
     }
-    if (Object.keys(methods).length > 0) offered[group] = methods;
+    if (Object.keys(methods).length === 0) continue;
+    for (const [method, def] of Object.entries(defs)) {
+      if (def.kind === 'event' && def.pushed) methods[method] = def.event;
+    }
+    offered[group] = methods;
   }
   return offered;
 }

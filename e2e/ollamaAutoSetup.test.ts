@@ -7,6 +7,7 @@ import { DownloadStandIn } from '../test/downloadStandIn';
 import { releaseArchive } from '../test/ollamaArchive';
 import { ollamaCliStandIn } from '../test/ollamaCliStandIn';
 import { privateHome, startApp } from './app';
+import { clickButton, waitForStatus } from './ui';
 
 // The setup starts by itself once the window's first page has loaded. A Backend run from the
 // source tree, as the tests run it, only notes that it skips the setup; with its switch set, it
@@ -57,6 +58,14 @@ describe('the automatic setup in the application', () => {
       expect(lines.at(-1)).toBe('Ollama und gemma3:4b sind einsatzbereit.');
       expect(readdirSync(temp).filter((name) => name.startsWith('feilkammer-ollama'))).toEqual([]);
       expect(existsSync(join(home.dir, '.local', 'share', 'feilkammer', 'ollama', 'bin', 'ollama'))).toBe(true);
+
+      // the page heard the setup: its end in the message line, and how it went on the model page
+      expect(await waitForStatus(app.page, 'Ollama und gemma3:4b sind einsatzbereit.')).toBe('Ollama und gemma3:4b sind einsatzbereit.');
+      await clickButton(app.page, 'Ollama & Modelle');
+      await app.page.waitForSelector('[data-testid="auto-setup"]');
+      expect(await app.page.$eval('[data-testid="auto-setup"]', (card) => card.textContent)).toBe('Automatische EinrichtungFertig · gemma3:4bOllama und gemma3:4b sind einsatzbereit.');
+      // its end asked for the status again: the cards show the server it started
+      await app.page.waitForFunction(() => document.querySelector('[aria-label="Ollama-Status"]')?.textContent?.includes('gemma3:4b'), { timeout: 10_000 });
 
       const status = await app.page.evaluate(() => (window as unknown as { ollamaApi: { getStatus(): Promise<OllamaStatus> } }).ollamaApi.getStatus());
       expect(status).toMatchObject({ installed: true, running: true, platform: 'linux' });

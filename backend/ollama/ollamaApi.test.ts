@@ -36,6 +36,7 @@ describe('the model-server group on the Bridge', () => {
     expect(offeredMethods().ollamaApi).toEqual({
       analyze: 'call', onProgress: 'progress', onStream: 'stream', abort: 'call', listModelsDetailed: 'call',
       getStatus: 'call', install: 'call', start: 'call', pullModel: 'call', signIn: 'call', signOut: 'call', testModel: 'call', openDocs: 'call', openKeys: 'call',
+      onSetupStatus: 'ollamaSetup',
     });
   });
 

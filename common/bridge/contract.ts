@@ -4,7 +4,7 @@ import { analysisRequestSchema, type AnalysisProgress, type AnalysisResult, type
 import { docxExportRequestSchema } from '../records/docxExport';
 import type { ImportResult } from '../records/import';
 import { languageToolCheckRequestSchema, languageToolStatusOptionsSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
-import type { ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
+import type { AutoSetupStatus, ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
 import type { OpenProjectReply, SaveReply } from '../records/projectFile';
 import type { ResultRecord, StoredValueReply } from '../records/resultRecord';
 import { setBoundsRequestSchema, type SetBoundsReply, type WindowBounds } from '../records/window';
@@ -27,10 +27,12 @@ export interface CallDef<A extends z.ZodTuple, R, E extends string = never> {
 export interface EventDef<P> {
   readonly kind: 'event';
   readonly event: BridgeEventName;
+  /** sent by the Backend's own work, not by a call: offered whenever its group is */
+  readonly pushed: boolean;
   readonly payload?: P;
 }
 
-/** 'ollamaSetup' goes only to the window whose page started the setup; the page has no listener for it yet */
+/** 'ollamaSetup' goes only to the window whose first page started the setup */
 export type BridgeEventName = 'progress' | 'stream' | 'ollamaSetup';
 
 function call<R>() {
@@ -39,8 +41,8 @@ function call<R>() {
   );
 }
 
-function event<P>(name: BridgeEventName): EventDef<P> {
-  return { kind: 'event', event: name };
+function event<P>(name: BridgeEventName, pushed = false): EventDef<P> {
+  return { kind: 'event', event: name, pushed };
 }
 
 const none = z.tuple([]);
@@ -67,6 +69,8 @@ export const bridgeContract = {
     listModelsDetailed: call<ModelInfo[]>()(none),
     onProgress: event<AnalysisProgress>('progress'),
     onStream: event<AnalysisToken>('stream'),
+    // the first-run setup of the model server reports its stages while it runs by itself
+    onSetupStatus: event<AutoSetupStatus>('ollamaSetup', true),
   },
   manuscriptApi: {
     openFile: call<ImportResult>()(none),

@@ -1,9 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
-import type { OllamaStatus } from '../../common/records/ollama';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { AutoSetupStatus, OllamaStatus } from '../../common/records/ollama';
 import { CLOUD_MODELS, LOCAL_MODELS, type CatalogueEntry } from '../analysis/modelCatalogue';
 import { canTest, catalogueRowState } from './catalogueRowState';
 import type { OllamaSetup, OllamaSetupApi, OllamaSetupState, SetupNotice } from './createOllamaSetup';
 import { ollamaSetupBridge } from './ollamaSetupBridge';
+import { SETUP_REPORTS } from './setupReports';
 import { OLLAMA_SITE } from './ollamaSite';
 import { testAction } from './setupActions';
 import { statusRows } from './statusRows';
@@ -219,6 +220,38 @@ function WithoutBackend() {
 }
 
 /** The lower part of the page "Ollama & Modelle": the local model server's state and every action on it. */
+const STAGE_LABELS: Readonly<Record<AutoSetupStatus['stage'], string>> = {
+  check: 'Prüfung', install: 'Installation', download: 'Download', verify: 'Prüfung des Downloads',
+  server: 'Server-Start', model: 'Modell', done: 'Fertig', error: 'Fehler',
+};
+
+/**
+ * The first-run setup while it downloads, installs or pulls, and how it ended; a setup that
+ * found everything in place is not shown. Its end asks for the status again, so that the cards
+ * below show what it set up.
+ */
+function SetupRunCard({ refresh }: { readonly refresh: () => void }) {
+  const { latest, working } = useSyncExternalStore(SETUP_REPORTS.subscribe, SETUP_REPORTS.get);
+  const ended = latest?.stage === 'done' || latest?.stage === 'error';
+  useEffect(() => {
+    if (ended) refresh();
+  }, [ended, refresh]);
+  if (latest === null || (!working && latest.stage !== 'error')) return null;
+  const share = typeof latest.progress === 'number' ? latest.progress : null;
+  const tone = latest.stage === 'error' ? 'bad' : latest.stage === 'done' ? 'good' : 'neutral';
+  return (
+    <section className={`fk-ollama-card fk-ollama-autosetup is-${tone}`} aria-label="Automatische Einrichtung" data-testid="auto-setup">
+      <h3>Automatische Einrichtung</h3>
+      <p className="fk-ollama-lead">{STAGE_LABELS[latest.stage]} · {latest.model}</p>
+      <p role="status">{latest.status}{share !== null && !ended ? ` (${share} %)` : ''}</p>
+      {!ended && (
+        // without a share the bar only shows that work goes on
+        <progress max={100} value={share ?? undefined} aria-label={latest.status} />
+      )}
+    </section>
+  );
+}
+
 export function OllamaSetupScreen({ api, site = OLLAMA_SITE, localModels = LOCAL_MODELS, cloudModels = CLOUD_MODELS }: OllamaSetupScreenProps) {
   const backend = useMemo(() => (api === undefined ? ollamaSetupBridge() : api), [api]);
   const [state, setup] = useOllamaSetup(backend);
@@ -230,6 +263,7 @@ export function OllamaSetupScreen({ api, site = OLLAMA_SITE, localModels = LOCAL
       </header>
       {backend === null ? <WithoutBackend /> : (
         <>
+          <SetupRunCard refresh={setup.refresh} />
           <StatusCard state={state} setup={setup} />
           <ActionsCard state={state} setup={setup} site={site} />
           <CatalogueCard title="Lokale Modelle" lead="Auf deinem Rechner – privat, kein Internet nötig." entries={localModels} cloud={false} state={state} setup={setup} />

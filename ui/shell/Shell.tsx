@@ -17,6 +17,7 @@ import { createProject } from '../project/createProject';
 import { useLanguageToolStatus } from '../languagetool/useLanguageToolStatus';
 import { prepareSpellingOffline } from '../spelling/checkSpellingOffline';
 import { useModelNames } from '../analysis/useModelNames';
+import { listenToSetupReports, SETUP_REPORTS } from '../ollama/setupReports';
 import { confirmReplace as askBeforeReplacing } from '../import/confirmReplace';
 import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
@@ -222,6 +223,9 @@ export function Shell({ commands, pages }: ShellProps) {
     setAnalysisMode(id);
     setPage('analysis');
   }, []);
+
+  // the model server's first-run setup runs by itself; its start and its end are worth a line
+  useEffect(() => listenToSetupReports(SETUP_REPORTS, setStatus), [setStatus]);
 
   const restoring = useRestoreAutosave(confirm, replaceProject);
   const flushAutosave = useAutosave(project, settings.autosaveSeconds, undefined, !restoring);
