@@ -8,7 +8,23 @@ export async function clickButton(page: Page, label: string): Promise<void> {
       || b.querySelector('.fk-nav-label')?.textContent === text || b.title === text || b.getAttribute('aria-label') === text;
     return buttons.find((b) => !b.disabled && named(b)) ?? null;
   }, { timeout: 10_000 }, label);
-  await (handle.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>).click();
+  const button = handle.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>;
+  // A click goes to the point where the button was: while the window still settles its size
+  // after the start, the header moves, and the click would land on its neighbour.
+  await button.evaluate((element) => new Promise<void>((settled) => {
+    let last = '';
+    const look = () => {
+      const box = element.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      if (now === last) settled();
+      else {
+        last = now;
+        requestAnimationFrame(() => requestAnimationFrame(look));
+      }
+    };
+    look();
+  }));
+  await button.click();
 }
 
 export async function statusText(page: Page): Promise<string> {
