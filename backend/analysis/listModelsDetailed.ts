@@ -3,7 +3,7 @@ import type { ModelInfo } from '../../common/records/ollama';
 import { isRecord } from '../../common/records/restoring';
 import { ollamaEndpoint, type OllamaEndpoint } from '../ollama/ollamaEndpoint';
 import { ollamaFetch } from '../ollama/ollamaFetch';
-import { readResponseText } from '../ollama/readResponseText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 
 /** The page asks every 15 seconds; a server that takes longer than this counts as not there. */
 export const MODEL_LIST_TIMEOUT_MS = 4000;
@@ -23,7 +23,7 @@ export async function listModelsDetailed(endpoint: OllamaEndpoint = ollamaEndpoi
       await response.body?.cancel().catch(() => undefined);
       return [];
     }
-    const list: unknown = JSON.parse(await readResponseText(response, MAX_LIST_BYTES));
+    const list: unknown = JSON.parse(await readLimitedText(response, MAX_LIST_BYTES, 'refuse', 'von Ollama'));
     const models = isRecord(list) && Array.isArray(list.models) ? list.models : [];
     return models.flatMap((model): ModelInfo[] => {
       if (!isRecord(model) || typeof model.name !== 'string' || model.name === '') return [];

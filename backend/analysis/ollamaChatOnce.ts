@@ -1,7 +1,7 @@
 import { chatError } from '../../common/analysis/chatErrorText';
 import { ollamaEndpoint, type OllamaEndpoint } from '../ollama/ollamaEndpoint';
 import { ollamaFetch } from '../ollama/ollamaFetch';
-import { readResponseText } from '../ollama/readResponseText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import { answerText, chatBody, statusFailure, type ChatRequest } from './ollamaChatRequest';
 
 /** Far beyond any answer to one chunk; a server that sends more is not answering it. */
@@ -24,7 +24,7 @@ export async function ollamaChatOnce(
       throw new Error(`Cloud-Modell: Anmeldung bei ${endpoint.site} erforderlich (401).`);
     }
     if (!response.ok) throw await statusFailure(response);
-    const text = await readResponseText(response, MAX_ANSWER_BYTES);
+    const text = await readLimitedText(response, MAX_ANSWER_BYTES, 'refuse', 'von Ollama');
     let value: unknown;
     try {
       value = JSON.parse(text);

@@ -1,6 +1,6 @@
 import { effectiveNumCtx } from '../../common/analysis/chunkSize';
 import { isRecord } from '../../common/records/restoring';
-import { readResponseText } from '../ollama/readResponseText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 
 /** One chat turn: the mode's system prompt and the chunk's user message. */
 export interface ChatRequest {
@@ -41,7 +41,7 @@ export function answerText(value: unknown): string {
 
 /** "Ollama {status}: {the start of the body}", never ending in half a character. */
 export async function statusFailure(response: Response): Promise<Error> {
-  const body = await readResponseText(response, ERROR_BODY_BYTES, 'cut').catch(() => '');
+  const body = await readLimitedText(response, ERROR_BODY_BYTES, 'cut').catch(() => '');
   let quoted = body.slice(0, ERROR_BODY_CHARS);
   const last = quoted.charCodeAt(quoted.length - 1);
   if (quoted.length === ERROR_BODY_CHARS && last >= 0xd800 && last <= 0xdbff) quoted = quoted.slice(0, -1);

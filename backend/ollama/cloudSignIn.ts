@@ -1,4 +1,4 @@
-import { readLimitedText } from '../../common/languagetool/readLimitedText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
 import { isCloudModelName } from '../../common/ollama/isCloudModelName';
 import type { CloudAuthState } from '../../common/records/ollama';

@@ -1,4 +1,4 @@
-import { readLimitedText } from '../../common/languagetool/readLimitedText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
 import type { CloudAuthState, OllamaStatus, TestModelReply } from '../../common/records/ollama';
 import type { ResultRecord } from '../../common/records/resultRecord';
@@ -178,7 +178,7 @@ export class OllamaControl {
         const text = await readLimitedText(response, 64 * 1024, 'cut').catch(() => '');
         return { success: false, message: `Fehler ${response.status}: ${text.slice(0, 300)}`, latencyMs };
       }
-      const reply = replyText(await readLimitedText(response, 4 * 1024 * 1024));
+      const reply = replyText(await readLimitedText(response, 4 * 1024 * 1024, 'refuse', 'von Ollama'));
       if (reply === null) return { success: false, message: 'Die Antwort des Servers ist kein verständliches JSON.', latencyMs };
       return { success: true, message: `Antwort: „${(reply || '(leer)').slice(0, 120)}“`, latencyMs };
     } catch (error) {

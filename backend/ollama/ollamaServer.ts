@@ -1,4 +1,4 @@
-import { readLimitedText } from '../../common/languagetool/readLimitedText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import type { OllamaModelDetail } from '../../common/records/ollama';
 
 // A model list of a few hundred entries is some hundred kilobytes; a server sending more is not
@@ -32,7 +32,7 @@ export async function installedModels(baseUrl: string, timeoutMs: number): Promi
       await response.body?.cancel().catch(() => undefined);
       return [];
     }
-    const data = JSON.parse(await readLimitedText(response, MAX_LIST_BYTES)) as { models?: unknown };
+    const data = JSON.parse(await readLimitedText(response, MAX_LIST_BYTES, 'refuse', 'von Ollama')) as { models?: unknown };
     if (!Array.isArray(data?.models)) return [];
     return data.models.map(modelOf).filter((model): model is OllamaModelDetail => model !== null);
   } catch {

@@ -1,5 +1,5 @@
 import { readJsonLines } from '../../common/analysis/readJsonLines';
-import { readLimitedText } from '../../common/languagetool/readLimitedText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
 import { isModelInstalled } from './isModelInstalled';
 import { installedModels } from './ollamaServer';

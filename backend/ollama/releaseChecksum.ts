@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readLimitedText } from '../../common/languagetool/readLimitedText';
+import { readLimitedText } from '../../common/text/readLimitedText';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
 import { fetchChecked } from './downloadToFile';
 
@@ -58,7 +58,7 @@ export async function compareReleaseChecksum(file: string, fileName: string, lis
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`HTTP ${response.status}`);
     }
-    list = await readLimitedText(response, 1024 * 1024);
+    list = await readLimitedText(response, 1024 * 1024, 'refuse', 'der Download-Seite');
   } catch (error) {
     const reason = error instanceof TypeError || (error as { name?: unknown })?.name === 'TimeoutError'
       ? languageToolFailureText(error)

@@ -5,7 +5,9 @@ import { languageToolFailureText } from './languageToolFailureText';
 import { LT_FORM_HEADERS, languageToolForm } from './languageToolForm';
 import { LT_DEFAULTS } from './ltDefaults';
 import { ltRequestInit, type LtRequestOptions } from './ltRequestInit';
-import { readLimitedText } from './readLimitedText';
+import { readLimitedText } from '../text/readLimitedText';
+
+const LT_SENDER = 'des LanguageTool-Servers';
 
 /** An error page is read only as far as its message quotes it. */
 const ERROR_BODY_MAX_BYTES = 64 * 1024;
@@ -38,10 +40,10 @@ export async function requestLanguageToolCheck(baseUrl: string, language: string
       body: languageToolForm(language, text),
     }));
     if (!response.ok) {
-      const body = await readLimitedText(response, ERROR_BODY_MAX_BYTES, 'cut').catch(() => '');
+      const body = await readLimitedText(response, ERROR_BODY_MAX_BYTES, 'cut', LT_SENDER).catch(() => '');
       throw new Error(`LanguageTool ${response.status}: ${quoted(body)}`);
     }
-    const raw = await readLimitedText(response, LT_DEFAULTS.replyMaxBytes);
+    const raw = await readLimitedText(response, LT_DEFAULTS.replyMaxBytes, 'refuse', LT_SENDER);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);

@@ -28,7 +28,7 @@ describe('reading a reply with a limit', () => {
         controller.enqueue(new Uint8Array(1024));
       },
     }));
-    await expect(readLimitedText(endless, 10 * 1024)).rejects.toThrow('Die Antwort des LanguageTool-Servers ist zu groß (mehr als 10 kB).');
+    await expect(readLimitedText(endless, 10 * 1024, 'refuse', 'des LanguageTool-Servers')).rejects.toThrow('Die Antwort des LanguageTool-Servers ist zu groß (mehr als 10 kB).');
     expect(pulled).toBeLessThan(20);
   });
 

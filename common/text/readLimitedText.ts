@@ -3,21 +3,22 @@ function sizeText(bytes: number): string {
   return `${amount.toLocaleString('de-DE', { maximumFractionDigits: 1 })} ${unit}`;
 }
 
-function tooLarge(maxBytes: number): Error {
-  return new Error(`Die Antwort des LanguageTool-Servers ist zu groß (mehr als ${sizeText(maxBytes)}).`);
+function tooLarge(maxBytes: number, sender: string): Error {
+  return new Error(`Die Antwort ${sender} ist zu groß (mehr als ${sizeText(maxBytes)}).`);
 }
 
 /**
  * The reply's body as text, read piece by piece so that an endless or enormous answer is cut off
  * at `maxBytes` instead of filling the memory. `refuse` fails beyond the limit; `cut` keeps what
- * came up to it (enough for the start of an error page).
+ * came up to it (enough for the start of an error page). `sender` names the server in the
+ * message ("des LanguageTool-Servers", "von Ollama").
  */
-export async function readLimitedText(response: Response, maxBytes: number, mode: 'refuse' | 'cut' = 'refuse'): Promise<string> {
+export async function readLimitedText(response: Response, maxBytes: number, mode: 'refuse' | 'cut' = 'refuse', sender = 'des Servers'): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? Number.NaN);
   const body = response.body;
   if (mode === 'refuse' && declared > maxBytes) {
     await body?.cancel().catch(() => undefined);
-    throw tooLarge(maxBytes);
+    throw tooLarge(maxBytes, sender);
   }
   if (!body) return '';
   const reader = body.getReader();
@@ -29,7 +30,7 @@ export async function readLimitedText(response: Response, maxBytes: number, mode
       const { done, value } = await reader.read();
       if (done) break;
       if (received + value.byteLength > maxBytes) {
-        if (mode === 'refuse') throw tooLarge(maxBytes);
+        if (mode === 'refuse') throw tooLarge(maxBytes, sender);
         parts.push(decoder.decode(value.subarray(0, maxBytes - received), { stream: true }));
         break;
       }
