@@ -107,12 +107,21 @@ describe('the setup screen in the application window', () => {
       .toBe('https://ollama.com/\nhttps://ollama.com/settings/keys\n');
   });
 
-  it('"Installieren" loads the model with the spinner on its button while every action waits, then marks it available', async () => {
+  it('"Installieren" loads the model with its progress on the button while every action waits, then marks it available', async () => {
     // a slow download, so that the page can be seen while it runs
     server.pullReply('gemma2:9b', { stepDelayMs: 300 });
     await clickInRow('Lokale Modelle', 'gemma2:9b', 'Installieren');
     await page.waitForSelector('section[aria-label="Lokale Modelle"] [data-model="gemma2:9b"] button .fk-spinner');
     expect(await enabledButtons()).toEqual(['Aktualisieren', 'API-Keys (Website)', 'ollama.com']);
+    // the share that the program's progress bar shows, while it loads
+    const shown = await page.waitForFunction(() => {
+      const row = document.querySelector('section[aria-label="Lokale Modelle"] [data-model="gemma2:9b"]');
+      const label = row?.querySelector('button')?.textContent ?? '';
+      const bar = row?.querySelector('progress')?.getAttribute('value');
+      return /^Installieren … \d{1,3} %$/.test(label) && bar ? [label, bar] : null;
+    }, { timeout: 10_000 });
+    const [label, bar] = await shown.jsonValue() as [string, string];
+    expect(label).toBe(`Installieren … ${bar} %`);
     await waitForNotice('Modell „gemma2:9b“ erfolgreich installiert.');
     expect(await notices()).toEqual([['success', 'Modell „gemma2:9b“ erfolgreich installiert.']]);
     await waitForRow('Installierte Modelle', 'llama3.2:latest, qwen2.5:7b, gemma2:9b');

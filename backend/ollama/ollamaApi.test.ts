@@ -32,11 +32,11 @@ afterEach(() => {
 const call = (id: number, method: string, args: unknown[]) => dispatch(JSON.stringify({ id, group: 'ollamaApi', method, args }), {});
 
 describe('the model-server group on the Bridge', () => {
-  it('offers the analysis with its two events, the abort and the model list, beside the control of the server', () => {
+  it('offers the analysis with its two events, the abort and the model list, beside the control of the server with the pull\'s progress', () => {
     expect(offeredMethods().ollamaApi).toEqual({
       analyze: 'call', onProgress: 'progress', onStream: 'stream', abort: 'call', listModelsDetailed: 'call',
       getStatus: 'call', install: 'call', start: 'call', pullModel: 'call', signIn: 'call', signOut: 'call', testModel: 'call', openDocs: 'call', openKeys: 'call',
-      onSetupStatus: 'ollamaSetup',
+      onPullProgress: 'pull', onSetupStatus: 'ollamaSetup',
     });
   });
 

@@ -99,6 +99,25 @@ describe('pulling a model by the command line', () => {
     expect(shown).toBe(`${early}${late}`.slice(-400));
   });
 
+  it('passes on each new share of the progress bar while the model loads', async () => {
+    const server = await OllamaStandIn.start({ models: [] });
+    try {
+      server.pullReply('gemma2:9b', { steps: 4, stepDelayMs: 30 });
+      const shares: number[] = [];
+      const reply = await control({ baseUrl: server.url }).pullModel('gemma2:9b', (progress) => {
+        expect(progress.model).toBe('gemma2:9b');
+        shares.push(progress.share);
+      });
+      expect(reply.success).toBe(true);
+      expect(shares.at(-1)).toBe(100);
+      expect(shares.length).toBeGreaterThan(1);
+      // each share once, as the bar shows it: the second layer starts again from its own beginning
+      expect(shares.every((share, index) => index === 0 || share !== shares[index - 1])).toBe(true);
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('names a program that is not there', async () => {
     const reply = await control({ env: { PATH: '/usr/bin:/bin', HOME: home } }).pullModel('qwen2.5:7b');
     expect(reply).toEqual({ success: false, message: 'Fehler: Das Programm „ollama“ wurde nicht gefunden. Ist Ollama installiert?' });

@@ -1,6 +1,6 @@
 import { readLimitedText } from '../../common/text/readLimitedText';
 import { languageToolFailureText } from '../../common/languagetool/languageToolFailureText';
-import type { CloudAuthState, OllamaStatus, TestModelReply } from '../../common/records/ollama';
+import type { CloudAuthState, OllamaStatus, PullProgress, TestModelReply } from '../../common/records/ollama';
 import type { ResultRecord } from '../../common/records/resultRecord';
 import type { GroupHandlers } from '../bridge';
 import { errorText } from '../errorText';
@@ -9,6 +9,7 @@ import { checkCloudSignIn, SignInCache } from './cloudSignIn';
 import { isOllamaInstalled } from './findOllama';
 import { backendRuntime, ollamaProgramEnv, programName, type OllamaRuntime } from './ollamaRuntime';
 import { installedModels, isServerRunning } from './ollamaServer';
+import { pullShare } from './pullShare';
 import { launchDetached, runProgram, startProgram } from './runProgram';
 
 const NO_CLOUD_STATE: CloudAuthState = { signedIn: null, message: '' };
@@ -94,15 +95,23 @@ export class OllamaControl {
       : { success: false, message: 'Startbefehl gesendet. Bitte kurz warten und Status aktualisieren.' };
   }
 
-  async pullModel(name: unknown): Promise<ResultRecord> {
+  /** `onProgress` hears the download's share each time the program's progress bar shows a new one. */
+  async pullModel(name: unknown, onProgress?: (progress: PullProgress) => void): Promise<ResultRecord> {
     try {
       assertSafeModelName(name);
     } catch (error) {
       return { success: false, message: errorText(error) };
     }
+    let shown: number | null = null;
+    const onOutput = onProgress && ((piece: string) => {
+      const share = pullShare(piece);
+      if (share === null || share === shown) return;
+      shown = share;
+      onProgress({ model: name, share });
+    });
     let run;
     try {
-      run = await runProgram(this.program, ['pull', name], { env: this.env });
+      run = await runProgram(this.program, ['pull', name], { env: this.env, onOutput });
     } catch (error) {
       return { success: false, message: `Fehler: ${launchFailure(error)}` };
     }
@@ -227,7 +236,7 @@ export function controlHandlers(control: OllamaControl = new OllamaControl()): G
     getStatus: () => control.getStatus(),
     install: () => control.install(),
     start: () => control.start(),
-    pullModel: (_context, name) => control.pullModel(name),
+    pullModel: ({ emit }, name) => control.pullModel(name, (progress) => emit('onPullProgress', progress)),
     signIn: () => control.signIn(),
     signOut: () => control.signOut(),
     testModel: (_context, name) => control.testModel(name),

@@ -17,6 +17,8 @@ export interface RunOptions {
   readonly timeoutMs?: number;
   /** false: the output goes nowhere */
   readonly collect?: boolean;
+  /** hears each piece of the output as it arrives, standard output and error alike */
+  readonly onOutput?: (text: string) => void;
 }
 
 /** A started program: `ended` rejects only when it could not be launched. */
@@ -61,11 +63,13 @@ export function startProgram(command: string, args: readonly string[], options: 
       const text = decoderOut.decode(chunk, { stream: true });
       stdout = keepTail(stdout + text);
       output = keepTail(output + text);
+      options.onOutput?.(text);
     });
     child.stderr?.on('data', (chunk: Buffer) => {
       const text = decoderErr.decode(chunk, { stream: true });
       stderr = keepTail(stderr + text);
       output = keepTail(output + text);
+      options.onOutput?.(text);
     });
     const timer = options.timeoutMs === undefined ? undefined : setTimeout(() => {
       timedOut = true;

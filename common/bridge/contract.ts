@@ -4,7 +4,7 @@ import { analysisRequestSchema, type AnalysisProgress, type AnalysisResult, type
 import { docxExportRequestSchema } from '../records/docxExport';
 import type { ImportResult } from '../records/import';
 import { languageToolCheckRequestSchema, languageToolStatusOptionsSchema, type LanguageToolCheckReply, type LanguageToolStatus } from '../records/languageTool';
-import type { AutoSetupStatus, ModelInfo, OllamaStatus, TestModelReply } from '../records/ollama';
+import type { AutoSetupStatus, ModelInfo, OllamaStatus, PullProgress, TestModelReply } from '../records/ollama';
 import type { OpenProjectReply, SaveReply } from '../records/projectFile';
 import type { ResultRecord, StoredValueReply } from '../records/resultRecord';
 import { setBoundsRequestSchema, type SetBoundsReply, type WindowBounds } from '../records/window';
@@ -33,7 +33,7 @@ export interface EventDef<P> {
 }
 
 /** 'ollamaSetup' goes only to the window whose first page started the setup */
-export type BridgeEventName = 'progress' | 'stream' | 'ollamaSetup';
+export type BridgeEventName = 'progress' | 'stream' | 'ollamaSetup' | 'pull';
 
 function call<R>() {
   return <A extends z.ZodTuple, const E extends string = never>(args: A, emits: readonly E[] = []): CallDef<A, R, E> => (
@@ -58,7 +58,7 @@ export const bridgeContract = {
     getStatus: call<OllamaStatus>()(none),
     install: call<ResultRecord>()(none),
     start: call<ResultRecord>()(none),
-    pullModel: call<ResultRecord>()(z.tuple([anyValue])),
+    pullModel: call<ResultRecord>()(z.tuple([anyValue]), ['onPullProgress']),
     signIn: call<ResultRecord>()(none),
     signOut: call<ResultRecord>()(none),
     testModel: call<TestModelReply>()(z.tuple([anyValue])),
@@ -71,6 +71,7 @@ export const bridgeContract = {
     onStream: event<AnalysisToken>('stream'),
     // the first-run setup of the model server reports its stages while it runs by itself
     onSetupStatus: event<AutoSetupStatus>('ollamaSetup', true),
+    onPullProgress: event<PullProgress>('pull'),
   },
   manuscriptApi: {
     openFile: call<ImportResult>()(none),

@@ -31,6 +31,13 @@ export interface TestModelReply extends ResultRecord {
   readonly latencyMs?: number;
 }
 
+/** How far a model's download has come, while `ollama pull` prints its progress bar. */
+export interface PullProgress {
+  readonly model: string;
+  /** 0 to 100 */
+  readonly share: number;
+}
+
 export type AutoSetupStage = 'check' | 'install' | 'download' | 'verify' | 'server' | 'model' | 'done' | 'error';
 
 /** One report of the automatic first-run setup, as the log and the window get it. */

@@ -174,9 +174,13 @@ describe('the setup screen in the application window', () => {
   it('pulls a model with a spinner on its button while every action waits, then shows the outcome and asks again', async () => {
     await shown(status({ models: [] }));
     await click(button('Installieren', row('gemma2:9b')));
-    expect(server.last('pullModel').args).toEqual(['gemma2:9b']);
-    const pull = buttons(row('gemma2:9b'))[0];
-    expect([pull.textContent, pull.disabled, pull.querySelector('.fk-spinner') !== null]).toEqual(['Installieren', true, true]);
+    const [name, onShare] = server.last('pullModel').args as [string, (share: number) => void];
+    expect(name).toBe('gemma2:9b');
+    const pull = () => buttons(row('gemma2:9b'))[0];
+    expect([pull().textContent, pull().disabled, pull().querySelector('.fk-spinner') !== null]).toEqual(['Installieren', true, true]);
+    // the download's share, as the Backend hears it from the program's progress bar
+    await act(async () => onShare(45));
+    expect([pull().textContent, row('gemma2:9b').querySelector('progress')?.getAttribute('value')]).toEqual(['Installieren … 45 %', '45']);
     expect(buttons().filter((b) => !b.disabled).map((b) => b.textContent)).toEqual(['Aktualisieren', 'API-Keys (Website)', 'ollama.com']);
     await answer('pullModel', { success: true, message: 'Modell „gemma2:9b“ erfolgreich installiert.' });
     expect(notice()).toEqual({ type: 'success', text: 'Modell „gemma2:9b“ erfolgreich installiert.' });

@@ -160,10 +160,11 @@ function CatalogueCard({ title, lead, entries, cloud, state, setup }: CatalogueP
                 <p className="fk-ollama-desc">{entry.desc}</p>
                 <code className="fk-ollama-name">{entry.name}</code>
                 <TestLine result={state.tests.get(entry.name)} />
+                {row.pulling && <progress className="fk-ollama-pull" max={100} value={state.pullShare ?? undefined} aria-label={`Download von ${entry.name}`} />}
               </div>
               <div className="fk-ollama-model-actions">
                 <SetupButton
-                  label={row.installed ? 'Bereit' : 'Installieren'}
+                  label={row.installed ? 'Bereit' : row.pulling && state.pullShare !== null ? `Installieren … ${state.pullShare} %` : 'Installieren'}
                   icon={row.installed ? 'ready' : 'pull'}
                   onClick={() => setup.pull(entry.name)}
                   disabled={row.pullDisabled}

@@ -179,7 +179,7 @@ describe('the actions', () => {
     setup.test('llama3.2');
     setup.pull('qwen2.5:7b');
     expect(server.calls.map((call) => call.method)).toEqual(['getStatus', 'pullModel']);
-    expect(server.last('pullModel').args).toEqual(['gemma2:9b']);
+    expect(server.last('pullModel').args[0]).toBe('gemma2:9b');
     await server.last('pullModel').answer({ success: false, message: 'Fehler beim Installieren von „gemma2:9b“.\npull: Verbindung unterbrochen' });
     setup.start();
     expect(server.named('start')).toHaveLength(1);

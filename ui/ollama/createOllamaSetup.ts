@@ -11,7 +11,8 @@ export interface OllamaSetupApi {
   readonly start: () => Promise<ResultRecord>;
   readonly signIn: () => Promise<ResultRecord>;
   readonly signOut: () => Promise<ResultRecord>;
-  readonly pullModel: (name: string) => Promise<ResultRecord>;
+  /** `onShare` hears how far the download has come, while it runs */
+  readonly pullModel: (name: string, onShare?: (share: number) => void) => Promise<ResultRecord>;
   readonly testModel: (name: string) => Promise<TestModelReply>;
   readonly openDocs: () => Promise<void>;
   readonly openKeys: () => Promise<void>;
@@ -33,9 +34,11 @@ export interface OllamaSetupState {
   /** by model name, shared by every list that shows the model */
   readonly tests: ReadonlyMap<string, ModelTestResult>;
   readonly notice: SetupNotice | null;
+  /** how far the running pull has come, 0 to 100; null before its first share */
+  readonly pullShare: number | null;
 }
 
-export const INITIAL_SETUP_STATE: OllamaSetupState = { status: null, loading: true, action: null, tests: new Map(), notice: null };
+export const INITIAL_SETUP_STATE: OllamaSetupState = { status: null, loading: true, action: null, tests: new Map(), notice: null, pullShare: null };
 
 export const STATUS_INTERVAL_MS = 10_000;
 export const NOTICE_MS = 8000;
@@ -163,7 +166,7 @@ export function createOllamaSetup({ api, onChange, log = (message) => console.wa
       (reply) => showNotice({ type: reply.success ? rule.success : rule.failure, text: reply.message || (reply.success ? 'Erledigt.' : ACTION_FAILED) }),
       (error: unknown) => showNotice({ type: 'error', text: failureText(error, ACTION_FAILED) }),
     ).finally(() => {
-      set({ action: null });
+      set({ action: null, pullShare: null });
       if (!stopped && rule.recheckMs !== null) recheck(rule.recheckMs);
     });
   };
@@ -201,7 +204,9 @@ export function createOllamaSetup({ api, onChange, log = (message) => console.wa
     start: () => runAction('start', RULES.start, api.start),
     signIn: () => runAction('signin', RULES.signin, api.signIn),
     signOut: () => runAction('signout', RULES.signout, api.signOut),
-    pull: (name) => runAction(pullAction(name), RULES.pull, () => api.pullModel(name)),
+    pull: (name) => runAction(pullAction(name), RULES.pull, () => api.pullModel(name, (share) => {
+      if (state.action === pullAction(name) && share !== state.pullShare) set({ pullShare: share });
+    })),
     test,
     openDocs: () => openPage(api.openDocs),
     openKeys: () => openPage(api.openKeys),

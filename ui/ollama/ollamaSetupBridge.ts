@@ -1,15 +1,35 @@
-import type { OllamaStatus } from '../../common/records/ollama';
+import type { OllamaStatus, PullProgress } from '../../common/records/ollama';
+import type { ResultRecord } from '../../common/records/resultRecord';
 import { bridgeGroup } from '../bridgeClient';
 import type { OllamaSetupApi } from './createOllamaSetup';
 
 const NOT_OFFERED = 'Diese Aktion bietet das Backend nicht an.';
+
+type PullListener = (listener: (progress: PullProgress) => void) => () => void;
+
+/** The pull with its progress events, heard only while it runs and only for its own model. */
+function pullWithProgress(group: Partial<Record<string, unknown>>, pull: (name: string) => Promise<ResultRecord>): OllamaSetupApi['pullModel'] {
+  return async (name, onShare) => {
+    const subscribe = group.onPullProgress as PullListener | undefined;
+    const stop = onShare && typeof subscribe === 'function'
+      ? subscribe((progress) => {
+        if (progress.model === name) onShare(progress.share);
+      })
+      : undefined;
+    try {
+      return await pull(name);
+    } finally {
+      stop?.();
+    }
+  };
+}
 
 /**
  * The Backend's model-server operations, or null when this page runs without them (no
  * application window): then there is nothing to install, start or test from here.
  */
 export function ollamaSetupBridge(): OllamaSetupApi | null {
-  const group = bridgeGroup('ollamaApi') as Partial<Record<keyof OllamaSetupApi, unknown>> | undefined;
+  const group = bridgeGroup('ollamaApi') as Partial<Record<string, unknown>> | undefined;
   if (typeof group?.getStatus !== 'function') return null;
   // a Backend of another version may lack one of them: its button says so instead of doing nothing
   const offered = <K extends keyof OllamaSetupApi>(method: K): OllamaSetupApi[K] => {
@@ -22,7 +42,7 @@ export function ollamaSetupBridge(): OllamaSetupApi | null {
     start: offered('start'),
     signIn: offered('signIn'),
     signOut: offered('signOut'),
-    pullModel: offered('pullModel'),
+    pullModel: pullWithProgress(group, offered('pullModel')),
     testModel: offered('testModel'),
     openDocs: offered('openDocs'),
     openKeys: offered('openKeys'),
