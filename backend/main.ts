@@ -10,7 +10,7 @@ import { findBrowser } from './host/findBrowser';
 import type { HostWindow } from './host/hostWindow';
 import { startPageServer, type PageServer } from './host/pageServer';
 import { acquireSingleInstance } from './host/singleInstance';
-import { registerWindowApi, type WindowRegistry } from './host/windowApi';
+import { registerWindowApi, resolveWindow, type WindowRegistry } from './host/windowApi';
 import { registerLanguageToolApi } from './languagetool/languageToolApi';
 import { log, logError } from './log';
 import { registerManuscriptApi } from './manuscriptApi';
@@ -52,7 +52,10 @@ const windows: WindowRegistry = {
 /** One line per Bridge group; each group's module registers all of its operations. */
 function registerOperations(): void {
   registerWindowApi(windows);
-  registerManuscriptApi();
+  registerManuscriptApi({
+    hasWindow: async (context) => (await resolveWindow(windows, context)) !== undefined,
+    renderer: () => host?.pdfRenderer(),
+  });
   registerStorageApi();
   registerLanguageToolApi();
   registerOllamaApi();

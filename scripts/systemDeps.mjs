@@ -1,5 +1,6 @@
 // The browser tests need Debian's Chromium, a virtual display and a small window manager; the
-// import tests need pandoc, the DOCX writer's tests pandoc and LibreOffice.
+// import tests need pandoc, the DOCX writer's tests pandoc and LibreOffice, the report's tests
+// poppler's PDF readers.
 // As root on Debian or Ubuntu they are installed here; otherwise the exact command is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,6 +14,9 @@ const NEEDED = [
   // a second, independent reader: the written DOCX must show its tracked changes, comments and
   // headings to LibreOffice as well (soffice --headless --convert-to odt)
   { command: 'soffice', package: 'libreoffice-writer-nogui', paths: ['/usr/bin/soffice', '/usr/lib/libreoffice/program/soffice'] },
+  // the report's PDF is read back as a reader outside the browser sees it: its text and page size
+  { command: 'pdftotext', package: 'poppler-utils', paths: ['/usr/bin/pdftotext'] },
+  { command: 'pdfinfo', package: 'poppler-utils', paths: ['/usr/bin/pdfinfo'] },
 ];
 
 function onPath(command) {
@@ -29,7 +33,7 @@ function debianLike() {
 }
 
 export function missingPackages() {
-  return NEEDED.filter((n) => !n.paths.some((p) => existsSync(p)) && !onPath(n.command)).map((n) => n.package);
+  return [...new Set(NEEDED.filter((n) => !n.paths.some((p) => existsSync(p)) && !onPath(n.command)).map((n) => n.package))];
 }
 
 /** Returns true when everything is there (possibly after installing it). */

@@ -6,6 +6,7 @@ import { log } from '../log';
 import { AppWindow, WINDOW, type AppWindowOptions } from './appWindow';
 import type { HostWindow } from './hostWindow';
 import { openExternal } from './openExternal';
+import { ChromiumPdfRenderer, type PdfRenderer } from './pdfRenderer';
 
 const DENIED_PERMISSIONS = [
   'microphone', 'camera', 'notifications', 'geolocation', 'midi', 'clipboard-read', 'display-capture',
@@ -30,6 +31,7 @@ export class BrowserHost {
   private browser: Browser | null = null;
   private child: ChildProcess | null = null;
   private browserSession: CDPSession | null = null;
+  private pdf: ChromiumPdfRenderer | null = null;
   private readonly windows = new Map<string, AppWindow>();
   private mainId: string | null = null;
   private expectingWindow = false;
@@ -46,6 +48,11 @@ export class BrowserHost {
 
   all(): readonly HostWindow[] {
     return [...this.windows.values()];
+  }
+
+  /** Renders reports to PDF in the browser that shows the window; none while it is not running. */
+  pdfRenderer(): PdfRenderer | undefined {
+    return this.pdf ?? undefined;
   }
 
   isRunning(): boolean {
@@ -83,8 +90,10 @@ export class BrowserHost {
     this.browser = browser;
     this.child = browser.process();
     this.browserSession = await browser.target().createCDPSession();
+    this.pdf = new ChromiumPdfRenderer(this.browserSession);
     browser.on('disconnected', () => {
       this.browser = null;
+      this.pdf = null;
       for (const window of this.windows.values()) window.markDestroyed();
       this.windows.clear();
       this.mainId = null;
@@ -113,6 +122,8 @@ export class BrowserHost {
 
   private async onTargetCreated(info: Protocol.Target.TargetInfo): Promise<void> {
     if (info.type !== 'page') return;
+    // the renderer's own pages are work, not windows the page opened
+    if (this.pdf?.ownsContext(info.browserContextId)) return;
     const id = info.targetId;
     if (this.windows.has(id)) return;
     if (!this.expectingWindow) {

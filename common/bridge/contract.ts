@@ -7,6 +7,7 @@ import { languageToolCheckRequestSchema, languageToolStatusOptionsSchema, type L
 import type { AutoSetupStatus, ModelInfo, OllamaStatus, PullProgress, TestModelReply } from '../records/ollama';
 import type { OpenProjectReply, SaveReply } from '../records/projectFile';
 import type { ResultRecord, StoredValueReply } from '../records/resultRecord';
+import { saveFileRequestSchema } from '../records/saveFile';
 import { setBoundsRequestSchema, type SetBoundsReply, type WindowBounds } from '../records/window';
 
 // The one description of the Bridge. The Backend registers its handlers against it and checks
@@ -81,6 +82,9 @@ export const bridgeContract = {
     // the request with its package, and the folder the dialog starts in (the manuscript's; null for none)
     exportDocx: call<SaveReply>()(z.tuple([docxExportRequestSchema, text.nullable().optional()])),
     exportPdf: call<SaveReply>()(z.tuple([text, text.optional()])),
+    // a file the page made, saved where the user says instead of vanishing into the downloads;
+    // and the folder the dialog starts in (the manuscript's; null for none)
+    saveFile: call<SaveReply>()(z.tuple([saveFileRequestSchema, text.nullable().optional()])),
   },
   windowApi: {
     getBounds: call<WindowBounds | null>()(none),

@@ -4,7 +4,8 @@ import type { DocxExportRequest } from '../../common/records/docxExport';
 import type { Project } from '../../common/records/project';
 import type { SaveReply } from '../../common/records/projectFile';
 import { noteOn, projectOf } from '../../test/noteFixtures';
-import { bytesToBase64, exportDocxAction } from './exportDocx';
+import { bytesToBase64 } from '../project/bytesToBase64';
+import { exportDocxAction } from './exportDocx';
 import type { HandoverResult } from './HandoverDialog';
 
 function bench(reply: SaveReply | Error | null) {

@@ -3,7 +3,9 @@ import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { SaveReply } from '../../common/records/projectFile';
 import { chapterTextWithMarks } from '../editor/chapterMarks';
+import { bytesToBase64 } from '../project/bytesToBase64';
 import { manuscriptFolder } from '../project/manuscriptFolder';
+import { offerFile } from '../project/offerFile';
 import { buildDocxPackage, DOCX_MEDIA_TYPE } from './buildDocxPackage';
 import type { HandoverResult } from './HandoverDialog';
 
@@ -28,12 +30,6 @@ export function docxRequest(project: Project, annotations: readonly Annotation[]
   };
 }
 
-/** Standard Base64 with padding; the bytes go through `btoa` in pieces, not one argument list per byte. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += 0x8000) pieces.push(String.fromCharCode(...bytes.subarray(at, at + 0x8000)));
-  return btoa(pieces.join(''));
-}
 
 export interface ExportDocxOptions {
   readonly getProject: () => Project;
@@ -41,18 +37,6 @@ export interface ExportDocxOptions {
   readonly setStatus: (message: string) => void;
   /** the Backend's save, or undefined when the page runs without it */
   readonly exportDocx?: (request: DocxExportRequest, folder: string | null) => Promise<SaveReply>;
-}
-
-function download(bytes: Uint8Array, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: DOCX_MEDIA_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // the download has taken the bytes once the click has been handled
-  setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
 /**
@@ -75,8 +59,8 @@ export async function exportDocxAction(result: HandoverResult, options: ExportDo
     const request = docxRequest(project, annotations, result);
     const bytes = buildDocxPackage(request);
     if (!exportDocx) {
-      download(bytes, request.fileName);
-      setStatus('DOCX heruntergeladen (Browser).');
+      const reply = await offerFile(bytes, request.fileName, DOCX_MEDIA_TYPE, manuscriptFolder(project.meta.originalFilePath));
+      setStatus(reply === null ? 'DOCX heruntergeladen (Browser).' : reply.message || (reply.success ? 'DOCX exportiert' : 'Export fehlgeschlagen'));
       return;
     }
     const reply = await exportDocx({ ...request, base64: bytesToBase64(bytes) }, manuscriptFolder(project.meta.originalFilePath));

@@ -104,6 +104,27 @@ describe('saveProjectAction', () => {
       await new Promise((done) => setTimeout(done, 0));
       expect(revoked).toEqual(['blob:http://127.0.0.1/1']);
     });
+
+    it.each<[string, SaveReply, string, boolean]>([
+      ['saved', { success: true, message: 'Datei gespeichert.', path: '/home/lektor/Roman.feilkammer.json' }, 'Datei gespeichert.', true],
+      ['cancelled', { success: false, message: 'Abgebrochen' }, 'Abgebrochen', false],
+    ])('saves through the Backend\'s save dialog where it offers one but no project save (%s)', async (_case, reply, shown, written) => {
+      const requests: unknown[][] = [];
+      offerBridge({ saveFile: async (...args: unknown[]) => { requests.push(args); return reply; } });
+      let downloads = 0;
+      const onClick = () => { downloads += 1; };
+      document.addEventListener('click', onClick);
+      const open = { ...project('Roman'), meta: { ...project('Roman').meta, originalFilePath: '/home/lektor/Roman.docx' } };
+      const status: string[] = [];
+      expect(await saveProjectAction(open, { setStatus: (text) => status.push(text) })).toBe(written ? open : null);
+      document.removeEventListener('click', onClick);
+      expect(downloads).toBe(0);
+      expect(status).toEqual([shown]);
+      const [request, folder] = requests[0] as [{ fileName: string; base64: string }, string];
+      expect([request.fileName, folder]).toEqual(['Roman.feilkammer.json', '/home/lektor']);
+      const text = new TextDecoder().decode(Uint8Array.from(atob(request.base64), (c) => c.charCodeAt(0)));
+      expect(JSON.parse(text).chapters).toEqual(open.chapters);
+    });
   });
 });
 

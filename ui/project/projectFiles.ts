@@ -1,6 +1,7 @@
 import { failureText } from '../../common/failureText';
 import { bridgeMethod } from '../bridgeClient';
 import { manuscriptFolder } from './manuscriptFolder';
+import { offerFile } from './offerFile';
 import { parseProject } from './parseProject';
 import { serializeProject } from './serializeProject';
 import type { Project } from '../../common/records/project';
@@ -20,23 +21,6 @@ export interface SaveProjectEffects {
   readonly setStatus: (message: string) => void;
 }
 
-/** Hands the text to the browser as a file download of the given type. */
-export function downloadText(text: string, fileName: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // the download has taken the data by the next task; revoking at once can cancel it
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
-}
-
 /**
  * Saves through the native dialog, which starts in the manuscript's folder, or as a download
  * where the page runs without the Backend. Resolves to the project version that was written, so
@@ -53,7 +37,11 @@ export async function saveProjectAction(project: Project, { setStatus }: SavePro
       setStatus(reply.message || (reply.success ? 'Gespeichert' : 'Fehler'));
       return reply.success ? project : null;
     }
-    downloadText(text, name, 'application/json');
+    const offered = await offerFile(text, name, 'application/json', manuscriptFolder(project.meta.originalFilePath));
+    if (offered !== null) {
+      setStatus(offered.message || (offered.success ? 'Gespeichert' : 'Fehler'));
+      return offered.success ? project : null;
+    }
     setStatus('Projekt als JSON heruntergeladen (Browser).');
     return project;
   } catch (error) {

@@ -1,5 +1,6 @@
 import { ANALYSIS_PAGE } from '../analysis/analysisPage';
 import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
+import { REPORT_PAGE } from '../export/reportPage';
 import { OLLAMA_PAGE } from '../ollama/ollamaPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { PROJECT_PAGE } from '../screens/projectPage';
@@ -16,7 +17,7 @@ export const PAGES: readonly PageRecord[] = [
   MANUSCRIPT_PAGE,
   titleOnly('cockpit', 'Lektorats-Cockpit'),
   STYLE_SHEET_PAGE,
-  titleOnly('gutachten', 'Manuskriptgutachten'),
+  REPORT_PAGE,
   titleOnly('diff', 'Original ↔ Lektorat'),
   PROJECT_PAGE,
   ANALYSIS_PAGE,
