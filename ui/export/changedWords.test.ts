@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { changedWords, pairChangedLines, type WordPiece } from './changedWords';
+import type { DiffEntry } from './diffLines';
+
+/** the pieces with the changed ones in brackets */
+const shown = (pieces: readonly WordPiece[]) => pieces.map((piece) => (piece.changed ? `[${piece.text}]` : piece.text)).join('');
+
+describe('changedWords', () => {
+  it.each([
+    ['a comma added marks only the comma',
+      'Er kam herein und setzte sich ans Fenster, ohne ein Wort zu sagen.',
+      'Er kam herein, und setzte sich ans Fenster, ohne ein Wort zu sagen.',
+      'Er kam herein und setzte sich ans Fenster, ohne ein Wort zu sagen.',
+      'Er kam herein[,] und setzte sich ans Fenster, ohne ein Wort zu sagen.'],
+    ['a word with umlauts is one word',
+      'Die Bäume wiegten sich über dem Fluß.',
+      'Die Bäume wiegten sich über dem Fluss.',
+      'Die Bäume wiegten sich über dem [Fluß].',
+      'Die Bäume wiegten sich über dem [Fluss].'],
+    ['German quotation marks stand apart from their words',
+      '"Komm", sagte sie.',
+      '„Komm“, sagte sie.',
+      '["]Komm["], sagte sie.',
+      '[„]Komm[“], sagte sie.'],
+    ['a word taken out marks it and one space beside it',
+      'Sie war eigentlich ganz müde.',
+      'Sie war ganz müde.',
+      'Sie war [eigentlich ]ganz müde.',
+      'Sie war ganz müde.'],
+    ['a changed space is marked', 'Zwei  Leerzeichen', 'Zwei Leerzeichen', 'Zwei[  ]Leerzeichen', 'Zwei[ ]Leerzeichen'],
+    ['a line against an empty one is changed as a whole', 'Alles weg …', '', '[Alles weg …]', ''],
+  ])('%s', (_, removed, added, removedShown, addedShown) => {
+    const words = changedWords(removed, added);
+    expect(shown(words.removed)).toBe(removedShown);
+    expect(shown(words.added)).toBe(addedShown);
+  });
+
+  it('keeps each line\'s text whole', () => {
+    const removed = 'Ein 🙂 und ein ß – mit Ellipse …';
+    const added = 'Ein 🙃 und ein ẞ – mit Ellipse...';
+    const words = changedWords(removed, added);
+    expect(words.removed.map((piece) => piece.text).join('')).toBe(removed);
+    expect(words.added.map((piece) => piece.text).join('')).toBe(added);
+    expect(shown(words.added)).toBe('Ein [🙃] und ein [ẞ] – mit Ellipse[...]');
+  });
+
+  it('marks a paragraph too long to compare word by word as a whole', () => {
+    const long = Array.from({ length: 1200 }, (_, k) => `Wort${k}`).join(' ');
+    const words = changedWords(long, `${long}.`);
+    expect(words.removed).toEqual([{ text: long, changed: true }]);
+    expect(words.added).toEqual([{ text: `${long}.`, changed: true }]);
+  });
+});
+
+describe('pairChangedLines', () => {
+  const e = (op: DiffEntry['op']): DiffEntry => ({ op });
+  it.each<[string, DiffEntry['op'][], number[]]>([
+    ['a removed line and the added one after it', ['equal', 'remove', 'add', 'equal'], [-1, 2, 1, -1]],
+    ['two removed and one added: the first pair', ['remove', 'remove', 'add'], [2, -1, 0]],
+    ['one removed and two added: the first pair', ['remove', 'add', 'add'], [1, 0, -1]],
+    ['an addition before a removal pairs with nothing', ['add', 'remove'], [-1, -1]],
+    ['an equal line between them parts them', ['remove', 'equal', 'add'], [-1, -1, -1]],
+    ['each run pairs within itself', ['remove', 'add', 'remove', 'remove', 'add', 'add'], [1, 0, 4, 5, 2, 3]],
+  ])('%s', (_, ops, partners) => {
+    expect([...pairChangedLines(ops.map(e))]).toEqual(partners);
+  });
+});
