@@ -65,7 +65,10 @@ describe('diffLines', () => {
     let i = 0;
     let j = 0;
     while (i < a.length && j < b.length) {
-      if (a[i] === b[j]) out.push(eq(a[i++])), j++;
+      if (a[i] === b[j]) {
+        out.push(eq(a[i++]));
+        j += 1;
+      }
       else if (table[i + 1][j] >= table[i][j + 1]) out.push(rm(a[i++]));
       else out.push(add(b[j++]));
     }
