@@ -50,9 +50,10 @@ describe('the comparison with the imported original', () => {
     await clickButton(page, 'Datei');
     await waitForStatus(page, /^Geladen/);
     await page.waitForSelector('.ProseMirror');
-    const titles = await page.$$eval('.fk-chapter-title', (buttons) => buttons.map((b) => b.textContent));
-    expect(titles.length).toBeGreaterThan(1);
-    // the first chapter's last paragraph gets a comma and a word more
+    expect(await page.$$eval('.fk-chapter-title', (buttons) => buttons.map((b) => b.textContent))).toEqual(['Anfang', 'Erstes Kapitel', 'Ein Zwischentitel', 'Zweites Kapitel']);
+    // the last paragraph of the chapter under the heading "Ein Zwischentitel" gets a comma and a word more
+    await page.$$eval('.fk-chapter-title', (buttons) => (buttons as HTMLElement[]).find((b) => b.textContent === 'Ein Zwischentitel')?.click());
+    await until(chapterLine, (line) => line?.startsWith('Kapitel: Ein Zwischentitel') ?? false);
     await page.click('.ProseMirror');
     await page.keyboard.down('Control');
     await page.keyboard.press('End');
@@ -62,17 +63,19 @@ describe('the comparison with the imported original', () => {
     await clickButton(page, 'Diff Original');
     await page.waitForSelector('.fk-diff-row');
     expect(await textOf('.fk-header-title')).toBe('Original ↔ Lektorat');
-    expect(await textOf('.fk-diff-what')).toMatch(new RegExp(`^${titles[0]} · Snapshot \\d\\d\\.\\d\\d\\.\\d{4}, \\d\\d:\\d\\d$`));
-    const [unchanged, removed, added] = await counts();
-    expect([removed, added]).toEqual(['Entfernt: 1', 'Hinzugefügt: 1']);
-    const changed = (await rows()).filter((row) => row.includes('−') || row.includes('+'));
-    expect(changed).toHaveLength(2);
-    expect(changed[0]).toMatch(/^−[^[\]]+ \| ·$/);
-    expect(changed[1]).toMatch(/^· \| \+[^[\]]+\[, sehr\]$/);
+    expect(await textOf('.fk-diff-what')).toMatch(/^Ein Zwischentitel · Snapshot \d\d\.\d\d\.\d{4}, \d\d:\d\d$/);
+    expect(await counts()).toEqual(['Unverändert: 4', 'Entfernt: 1', 'Hinzugefügt: 1']);
+    expect(await rows()).toEqual([
+      '„Wer da?“, rief jemand aus dem Dunkel. | „Wer da?“, rief jemand aus dem Dunkel.',
+      ' | ',
+      '#### Kein Kapitel | #### Kein Kapitel',
+      ' | ',
+      '−Die Antwort blieb aus … nur der Wind. | ·',
+      '· | +Die Antwort blieb aus … nur der Wind.[, sehr]',
+    ]);
     // the column heads stay in view above the rows
     expect(await page.$eval('.fk-diff-columns', (heads) => getComputedStyle(heads).position)).toBe('sticky');
     expect(await textOf('.fk-diff-columns')).toBe('OriginalLektorat');
-    expect(unchanged).toMatch(/^Unverändert: \d+$/);
   });
 
   it('switches to the whole manuscript and to the inline view', async () => {
