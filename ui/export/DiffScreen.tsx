@@ -127,7 +127,7 @@ function DiffCountsLine({ entries }: { readonly entries: readonly DiffEntry[] })
 /** The words of a changed line that differ from its other form, worked out for the rows drawn only. */
 function useWordMarks(entries: readonly DiffEntry[]): (index: number) => readonly WordPiece[] | null {
   const partners = useMemo(() => pairChangedLines(entries), [entries]);
-  const cache = useRef<{ entries: readonly DiffEntry[]; pieces: Map<number, readonly WordPiece[]> } | null>(null);
+  const cache = useRef<{ entries: readonly DiffEntry[]; pieces: Map<number, readonly WordPiece[] | null> } | null>(null);
   if (cache.current?.entries !== entries) cache.current = { entries, pieces: new Map() };
   const { pieces } = cache.current;
   return (index) => {
@@ -138,9 +138,9 @@ function useWordMarks(entries: readonly DiffEntry[]): (index: number) => readonl
       const removedAt = Math.min(index, partner);
       const addedAt = Math.max(index, partner);
       const words = changedWords(entries[removedAt].left ?? '', entries[addedAt].right ?? '');
-      pieces.set(removedAt, words.removed);
-      pieces.set(addedAt, words.added);
-      known = index === removedAt ? words.removed : words.added;
+      pieces.set(removedAt, words?.removed ?? null);
+      pieces.set(addedAt, words?.added ?? null);
+      known = words === null ? null : index === removedAt ? words.removed : words.added;
     }
     return known;
   };

@@ -28,27 +28,34 @@ describe('changedWords', () => {
       'Sie war [eigentlich ]ganz müde.',
       'Sie war ganz müde.'],
     ['a changed space is marked', 'Zwei  Leerzeichen', 'Zwei Leerzeichen', 'Zwei[  ]Leerzeichen', 'Zwei[ ]Leerzeichen'],
-    ['a line against an empty one is changed as a whole', 'Alles weg …', '', '[Alles weg …]', ''],
   ])('%s', (_, removed, added, removedShown, addedShown) => {
     const words = changedWords(removed, added);
-    expect(shown(words.removed)).toBe(removedShown);
-    expect(shown(words.added)).toBe(addedShown);
+    expect(shown(words?.removed ?? [])).toBe(removedShown);
+    expect(shown(words?.added ?? [])).toBe(addedShown);
   });
 
   it('keeps each line\'s text whole', () => {
     const removed = 'Ein 🙂 und ein ß – mit Ellipse …';
     const added = 'Ein 🙃 und ein ẞ – mit Ellipse...';
-    const words = changedWords(removed, added);
+    const words = changedWords(removed, added)!;
     expect(words.removed.map((piece) => piece.text).join('')).toBe(removed);
     expect(words.added.map((piece) => piece.text).join('')).toBe(added);
     expect(shown(words.added)).toBe('Ein [🙃] und ein [ẞ] – mit Ellipse[...]');
   });
 
-  it('marks a paragraph too long to compare word by word as a whole', () => {
-    const long = Array.from({ length: 1200 }, (_, k) => `Wort${k}`).join(' ');
-    const words = changedWords(long, `${long}.`);
-    expect(words.removed).toEqual([{ text: long, changed: true }]);
-    expect(words.added).toEqual([{ text: `${long}.`, changed: true }]);
+  it('finds a comma in a paragraph of a thousand words', () => {
+    const words = Array.from({ length: 1000 }, (_, k) => `Wort${k}`);
+    const before = words.join(' ');
+    const after = [...words.slice(0, 500), `${words[500]},`, ...words.slice(501)].join(' ');
+    expect(changedWords(before, after)?.added.filter((piece) => piece.changed)).toEqual([{ text: ',', changed: true }]);
+  });
+
+  it.each([
+    ['a line against an empty one', 'Alles weg …', ''],
+    ['two lines with little in common', 'Name:\tFrau Müller', 'Eine ganz neue Zeile.'],
+    ['two long paragraphs changed throughout', Array.from({ length: 1200 }, (_, k) => `Alt${k}`).join(' '), Array.from({ length: 1200 }, (_, k) => `Neu${k}`).join(' ')],
+  ])('leaves %s unmarked: the whole line is changed', (_, removed, added) => {
+    expect(changedWords(removed, added)).toBeNull();
   });
 });
 

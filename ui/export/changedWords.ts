@@ -17,7 +17,7 @@ export interface ChangedWords {
 // character on its own, so that a comma or a quotation mark differs apart from its word.
 const TOKEN = /[\p{L}\p{M}\p{N}]+|\s+|[^]/gu;
 
-/** Beyond this many token pairs a paragraph is marked as a whole rather than word by word. */
+/** Beyond this many token pairs between a line's common head and tail its words are not marked. */
 const WORD_TABLE_LIMIT = 1_000_000;
 
 function tokens(line: string): string[] {
@@ -35,40 +35,64 @@ function pieces(parts: readonly string[], changed: readonly boolean[]): WordPiec
 }
 
 /**
- * The words that differ between a line's old and new form: the tokens outside their longest
- * common subsequence, found the way the lines themselves are compared.
+ * Below this share of the longer line's visible characters in common, two lines are told apart
+ * as wholes: a paragraph rewritten from scratch marked word by word shows only noise.
  */
-export function changedWords(removed: string, added: string): ChangedWords {
+const LEAST_SHARED = 0.4;
+
+const visibleLength = (parts: readonly string[], keep: (k: number) => boolean) => parts.reduce((sum, part, k) => (keep(k) && !/^\s/u.test(part) ? sum + part.length : sum), 0);
+
+/**
+ * The words that differ between a line's old and new form: the tokens outside their longest
+ * common subsequence, found the way the lines themselves are compared. Null when the two have
+ * too little in common to be one line changed.
+ */
+export function changedWords(removed: string, added: string): ChangedWords | null {
   const a = tokens(removed);
   const b = tokens(added);
-  const m = a.length;
-  const n = b.length;
-  if ((m + 1) * (n + 1) > WORD_TABLE_LIMIT) {
-    return { removed: removed ? [{ text: removed, changed: true }] : [], added: added ? [{ text: added, changed: true }] : [] };
+  const left = new Array<boolean>(a.length).fill(true);
+  const right = new Array<boolean>(b.length).fill(true);
+  // A common head and tail belong to a longest common subsequence, so a comma set in a long
+  // paragraph needs no table of the paragraph's words.
+  let head = 0;
+  while (head < a.length && head < b.length && a[head] === b[head]) {
+    left[head] = false;
+    right[head] = false;
+    head += 1;
   }
+  let tail = 0;
+  while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) {
+    left[a.length - 1 - tail] = false;
+    right[b.length - 1 - tail] = false;
+    tail += 1;
+  }
+  const m = a.length - head - tail;
+  const n = b.length - head - tail;
+  if ((m + 1) * (n + 1) > WORD_TABLE_LIMIT) return null;
   const width = n + 1;
   const table = new Uint32Array((m + 1) * width);
   for (let i = m - 1; i >= 0; i--) {
     for (let j = n - 1; j >= 0; j--) {
-      table[i * width + j] = a[i] === b[j]
+      table[i * width + j] = a[head + i] === b[head + j]
         ? table[(i + 1) * width + j + 1] + 1
         : Math.max(table[(i + 1) * width + j], table[i * width + j + 1]);
     }
   }
-  const left = new Array<boolean>(m).fill(true);
-  const right = new Array<boolean>(n).fill(true);
   let i = 0;
   let j = 0;
   while (i < m && j < n) {
-    if (a[i] === b[j]) {
-      left[i++] = false;
-      right[j++] = false;
+    if (a[head + i] === b[head + j]) {
+      left[head + i++] = false;
+      right[head + j++] = false;
     } else if (table[(i + 1) * width + j] >= table[i * width + j + 1]) {
       i += 1;
     } else {
       j += 1;
     }
   }
+  const shared = visibleLength(a, (k) => !left[k]);
+  const longer = Math.max(visibleLength(a, () => true), visibleLength(b, () => true));
+  if (longer > 0 && shared < LEAST_SHARED * longer) return null;
   return { removed: pieces(a, left), added: pieces(b, right) };
 }
 
