@@ -18,7 +18,8 @@ peerDiffLines(imported, edited);
 const peerTime = performance.now() - peerStartedAt;
 console.log(`diffLines ${lineCount(imported)} × ${lineCount(edited)} Zeilen, ${ours.length} Einträge: `
   + `${ourTime.toFixed(0)} ms, Paket diff ${peerTime.toFixed(0)} ms (Verhältnis ${(ourTime / peerTime).toFixed(2)}), `
-  + `zusätzlicher Speicher ${peakMemoryMegabytes(`${__dirname}/diffLines.ts`, 'diffLines', [imported, edited]).toFixed(0)} MB`);
+  + `Tabelle ${(((lineCount(imported) + 1) * (lineCount(edited) + 1) * 2) / 1e6).toFixed(0)} MB, `
+  + `zusätzlicher Speicher (Spitze des Prozesses) ${peakMemoryMegabytes(`${__dirname}/diffLines.ts`, 'diffLines', [imported, edited]).toFixed(0)} MB`);
 
 describe(`diffLines, ganzes Buch: ${lineCount(imported)} × ${lineCount(edited)} Zeilen, 300 Änderungen`, () => {
   bench('diffLines (ganze Tabelle)', () => {

@@ -83,14 +83,13 @@ export function diffLines(imported: string, edited: string, tableLimit = DIFF_TA
     const row = i * width;
     const below = row + width;
     const line = left[i];
+    // the cell to the right, carried along instead of read back
+    let across = 0;
     for (let j = n - 1; j >= 0; j--) {
-      if (line === right[j]) {
-        table[row + j] = table[below + j + 1] + 1;
-      } else {
-        const down = table[below + j];
-        const across = table[row + j + 1];
-        table[row + j] = down >= across ? down : across;
-      }
+      const down = table[below + j];
+      const value = line === right[j] ? table[below + j + 1] + 1 : down >= across ? down : across;
+      table[row + j] = value;
+      across = value;
     }
   }
 
