@@ -26,7 +26,8 @@ const chapterLine = () => textOf('.fk-manuscript-chapter');
 const rows = () => page.$$eval('.fk-diff-row', (all) => all.map((row) => [...row.querySelectorAll('.fk-diff-cell')].map((cell) => {
   if (cell.classList.contains('is-filler')) return '·';
   const tone = cell.classList.contains('is-removed') ? '−' : cell.classList.contains('is-added') ? '+' : '';
-  return tone + [...cell.childNodes].map((node) => ((node as Element).localName === 'mark' ? `[${node.textContent}]` : node.textContent)).join('');
+  return tone + [...cell.childNodes].filter((node) => !(node as Element).classList?.contains('fk-visually-hidden'))
+    .map((node) => ((node as Element).localName === 'mark' ? `[${node.textContent}]` : node.textContent)).join('');
 }).join(' | ')));
 
 async function choose(label: string, value: string) {

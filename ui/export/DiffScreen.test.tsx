@@ -55,7 +55,8 @@ const text = (selector: string) => $(selector)?.textContent ?? null;
 const rows = () => [...view.host.querySelectorAll('.fk-diff-row')].map((row) => [...row.querySelectorAll('.fk-diff-cell')].map((cell) => {
   if (cell.classList.contains('is-filler')) return cell.textContent === '\u00a0' ? '·' : `filler ${cell.textContent}`;
   const tone = cell.classList.contains('is-removed') ? '−' : cell.classList.contains('is-added') ? '+' : '';
-  const words = [...cell.childNodes].map((node) => (node instanceof HTMLElement && node.matches('mark') ? `[${node.textContent}]` : node.textContent)).join('');
+  const words = [...cell.childNodes].filter((node) => !(node instanceof HTMLElement && node.matches('.fk-visually-hidden')))
+    .map((node) => (node instanceof HTMLElement && node.matches('mark') ? `[${node.textContent}]` : node.textContent)).join('');
   return tone + words;
 }).join(' | '));
 
@@ -95,6 +96,9 @@ describe('the comparison page', () => {
       ' | ',
       'Dann Stille. | Dann Stille.',
     ]);
+    // a screen reader hears what the colours show
+    expect([...view.host.querySelectorAll('.fk-diff-cell.is-removed, .fk-diff-cell.is-added')].map((cell) => cell.textContent))
+      .toEqual(['Entfernt: Er nickte und ging', 'Hinzugefügt: Er nickte und ging.']);
   });
 
   it('shows the same entries inline with their signs', async () => {

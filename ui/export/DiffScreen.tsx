@@ -146,6 +146,12 @@ function useWordMarks(entries: readonly DiffEntry[]): (index: number) => readonl
   };
 }
 
+/** What a changed line is, for a screen reader: the eye has the colour and the sign. */
+function Said({ op }: { readonly op: DiffEntry['op'] }) {
+  if (op === 'equal') return null;
+  return <span className="fk-visually-hidden">{op === 'remove' ? 'Entfernt: ' : 'Hinzugefügt: '}</span>;
+}
+
 function Line({ text, pieces }: { readonly text: string; readonly pieces: readonly WordPiece[] | null }) {
   if (pieces === null) return text;
   // the pieces of one line never move, so their places serve as keys
@@ -168,10 +174,10 @@ function DiffRows({ entries, view }: { readonly entries: readonly DiffEntry[]; r
         <li key={index} {...rowProps} className={`fk-diff-row is-${entry.op}`}>
           {entry.op === 'add'
             ? <span className="fk-diff-cell is-filler" aria-hidden="true">{FILLER}</span>
-            : <span className={`fk-diff-cell${entry.op === 'remove' ? ' is-removed' : ''}`}><Line text={entry.left ?? ''} pieces={pieces} /></span>}
+            : <span className={`fk-diff-cell${entry.op === 'remove' ? ' is-removed' : ''}`}><Said op={entry.op} /><Line text={entry.left ?? ''} pieces={pieces} /></span>}
           {entry.op === 'remove'
             ? <span className="fk-diff-cell is-filler" aria-hidden="true">{FILLER}</span>
-            : <span className={`fk-diff-cell${entry.op === 'add' ? ' is-added' : ''}`}><Line text={entry.right ?? ''} pieces={pieces} /></span>}
+            : <span className={`fk-diff-cell${entry.op === 'add' ? ' is-added' : ''}`}><Said op={entry.op} /><Line text={entry.right ?? ''} pieces={pieces} /></span>}
         </li>,
       );
     } else {
@@ -180,7 +186,8 @@ function DiffRows({ entries, view }: { readonly entries: readonly DiffEntry[]; r
       drawn.push(
         <li key={index} {...rowProps} className={`fk-diff-row is-${entry.op}`}>
           <span className={`fk-diff-cell${tone}`}>
-            <span className="fk-diff-sign" aria-hidden={entry.op === 'equal'}>{sign}</span>
+            <span className="fk-diff-sign" aria-hidden="true">{sign}</span>
+            <Said op={entry.op} />
             <Line text={(entry.op === 'add' ? entry.right : entry.left) ?? ''} pieces={pieces} />
           </span>
         </li>,
