@@ -1,5 +1,6 @@
 import { ANALYSIS_PAGE } from '../analysis/analysisPage';
 import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
+import { DIFF_PAGE } from '../export/diffPage';
 import { REPORT_PAGE } from '../export/reportPage';
 import { OLLAMA_PAGE } from '../ollama/ollamaPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
@@ -18,7 +19,7 @@ export const PAGES: readonly PageRecord[] = [
   titleOnly('cockpit', 'Lektorats-Cockpit'),
   STYLE_SHEET_PAGE,
   REPORT_PAGE,
-  titleOnly('diff', 'Original ↔ Lektorat'),
+  DIFF_PAGE,
   PROJECT_PAGE,
   ANALYSIS_PAGE,
   OLLAMA_PAGE,
