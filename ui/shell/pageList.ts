@@ -1,6 +1,7 @@
 import { ANALYSIS_PAGE } from '../analysis/analysisPage';
 import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
 import { OLLAMA_PAGE } from '../ollama/ollamaPage';
+import { COCKPIT_PAGE } from '../screens/cockpitPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { PROJECT_PAGE } from '../screens/projectPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
@@ -14,7 +15,7 @@ const titleOnly = (id: PageId, title: string): PageRecord => ({ id, title: () =>
 export const PAGES: readonly PageRecord[] = [
   WELCOME_PAGE,
   MANUSCRIPT_PAGE,
-  titleOnly('cockpit', 'Lektorats-Cockpit'),
+  COCKPIT_PAGE,
   STYLE_SHEET_PAGE,
   titleOnly('gutachten', 'Manuskriptgutachten'),
   titleOnly('diff', 'Original ↔ Lektorat'),
