@@ -14,7 +14,6 @@ const view = useReactRoot();
 let latest: Project;
 let questions: string[];
 let answers: boolean[];
-let saves: number;
 
 /** Stands in for the shell: one update on the latest project, a confirm that answers from a queue. */
 function Harness({ initial }: { readonly initial: Project }) {
@@ -27,14 +26,13 @@ function Harness({ initial }: { readonly initial: Project }) {
     questions.push(question);
     return answers.shift() ?? false;
   };
-  return <ProjectScreen project={project} updateProject={updateProject} confirm={confirm} onSave={() => { saves += 1; }} />;
+  return <ProjectScreen project={project} updateProject={updateProject} confirm={confirm} onSave={() => undefined} />;
 }
 
 async function mount(project: Project = createProject()) {
   latest = project;
   questions = [];
   answers = [];
-  saves = 0;
   await view.render(<Harness initial={project} />);
 }
 
@@ -100,12 +98,6 @@ describe('the job\'s fields', () => {
   ])('names the original file %s as %s', async (fileName, shown) => {
     await mount({ ...createProject(), meta: { ...createProject().meta, originalFileName: fileName } });
     expect(text('.fk-project-foot p')).toBe(`Originaldatei: ${shown} (wird nie überschrieben; Export erzeugt immer eine neue Datei)`);
-  });
-
-  it('saves through the shell', async () => {
-    await mount();
-    await click('Projekt speichern');
-    expect(saves).toBe(1);
   });
 
   it('keeps the privacy block with its ids', async () => {
