@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -30,6 +30,10 @@ async function fill(caption: string, text: string) {
   await field.type(text);
 }
 
+const storedAutosave = () => {
+  const file = join(app.home.dir, '.config', 'feilkammer', 'page-storage', 'feilkammer-autosave');
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+};
 const trackerTime = () => page.$eval('[data-testid="tracker-time"]', (el) => el.textContent ?? '');
 const snapshotLabels = () => page.$$eval('.fk-snapshot-label', (labels) => labels.map((label) => label.textContent));
 
@@ -99,7 +103,14 @@ describe('the project page and the cockpit in the app window', () => {
       'Füllwort-Treffer: 0',
     ]);
     expect(await page.$eval('.fk-cockpit-lead', (el) => el.textContent)).toBe('Der Fährmann · Kennzahlen, Stilvorgaben und Projektgedächtnis');
+  });
+
+  it('stores the working state at once with the cockpit\'s button', async () => {
+    await page.type('textarea[aria-labelledby="fk-cockpit-notes"]', 'Figur: Jörg, Fährmann');
     await clickButton(page, 'Arbeitsstand speichern');
     expect(await page.$eval('.fk-cockpit-head button', (el) => el.textContent)).toBe('Gespeichert');
+    // long before the autosave's own interval
+    const stored = await until(() => storedAutosave(), (text) => text?.includes('Figur: Jörg, Fährmann') ?? false);
+    expect(JSON.parse(stored!).workspaceNotes).toBe('Figur: Jörg, Fährmann');
   });
 });
