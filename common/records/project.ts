@@ -181,7 +181,8 @@ export const snapshotShape = {
 
 export const snapshotSchema = z.looseObject(snapshotShape);
 
-export const timeEntryShape = { id: text, startedAt: text, endedAt: text, ms: z.number() } satisfies ShapeOf<TimeEntry>;
+// a negative duration from a file would take time off the job in every sum of the entries
+export const timeEntryShape = { id: text, startedAt: text, endedAt: text, ms: z.number().min(0) } satisfies ShapeOf<TimeEntry>;
 
 export const timeEntrySchema = z.looseObject(timeEntryShape);
 

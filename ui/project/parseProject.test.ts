@@ -340,10 +340,11 @@ describe('parseProject: a stopwatch left running', () => {
   });
 
   it('leaves a stopped tracker’s entries as they are and repairs broken ones', () => {
-    const entries = [earlier, null, { startedAt: 5, ms: '60000', note: 'Telefonat' }];
+    const entries = [earlier, null, { startedAt: 5, ms: '60000', note: 'Telefonat' }, { ...earlier, id: 'time_neg', ms: -600_000 }];
     expect(parseProject(file({ timeTracking: { runningSince: null, entries } })).timeTracking.entries).toEqual([
       earlier,
       { id: expect.stringMatching(/^time_/), startedAt: '', endedAt: '', ms: 0, note: 'Telefonat' },
+      { ...earlier, id: 'time_neg', ms: 0 },
     ]);
   });
 });

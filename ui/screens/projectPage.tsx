@@ -1,13 +1,11 @@
-import { useCallback } from 'react';
-import type { ProjectMeta } from '../../common/records/project';
+import { SAVE_PROJECT_COMMAND } from '../project/projectCommands';
 import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';
-import { PrivacySection } from './PrivacySection';
+import { ProjectScreen } from './ProjectScreen';
 
 function ProjectPage({ context }: { readonly context: PageContext }) {
-  const { updateProject } = context;
-  const onChange = useCallback((change: Partial<ProjectMeta>) => updateProject((current) => ({ ...current, meta: { ...current.meta, ...change } })), [updateProject]);
-  return <PrivacySection meta={context.project.meta} onChange={onChange} />;
+  // the button saves exactly as the header's command and Strg+S do, marking the project saved
+  return <ProjectScreen project={context.project} updateProject={context.updateProject} confirm={context.confirm} onSave={() => SAVE_PROJECT_COMMAND.run(context)} />;
 }
 
 export const PROJECT_PAGE: PageRecord = {

@@ -3,6 +3,7 @@ import { STYLE_SHEET_PAGE } from '../checks/styleSheetPage';
 import { DIFF_PAGE } from '../export/diffPage';
 import { REPORT_PAGE } from '../export/reportPage';
 import { OLLAMA_PAGE } from '../ollama/ollamaPage';
+import { COCKPIT_PAGE } from '../screens/cockpitPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { PROJECT_PAGE } from '../screens/projectPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
@@ -16,7 +17,7 @@ const titleOnly = (id: PageId, title: string): PageRecord => ({ id, title: () =>
 export const PAGES: readonly PageRecord[] = [
   WELCOME_PAGE,
   MANUSCRIPT_PAGE,
-  titleOnly('cockpit', 'Lektorats-Cockpit'),
+  COCKPIT_PAGE,
   STYLE_SHEET_PAGE,
   REPORT_PAGE,
   DIFF_PAGE,
