@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Theme, UiSettings } from '../../common/records/uiSettings';
-import type { WindowBounds } from '../../common/records/window';
-import { clampWindowSize, sizeLabel, WINDOW_PRESETS, WINDOW_SIZE_LIMITS, type WindowSize } from './clampWindowSize';
+import { WINDOW_SIZE_LIMITS, type WindowBounds } from '../../common/records/window';
+import { clampWindowSize, sizeLabel, WINDOW_PRESETS, type WindowSize } from './clampWindowSize';
 import { settingsReset } from './settingsReset';
 import { updateUiSettings, useUiSettings } from './uiSettings';
 import {

@@ -1,8 +1,4 @@
-/** The sizes the window operations accept; a size outside them would be cut there anyway. */
-export const WINDOW_SIZE_LIMITS = {
-  minWidth: 800, maxWidth: 4000, defaultWidth: 1400,
-  minHeight: 600, maxHeight: 3000, defaultHeight: 900,
-} as const;
+import { WINDOW_SIZE_LIMITS } from '../../common/records/window';
 
 export interface WindowSize {
   readonly width: number;

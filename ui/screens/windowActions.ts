@@ -1,7 +1,7 @@
 import type { BridgeGroup } from '../../common/bridge/contract';
-import type { SetBoundsReply, WindowBounds } from '../../common/records/window';
+import { WINDOW_SIZE_LIMITS, type SetBoundsReply, type WindowBounds } from '../../common/records/window';
 import { bridgeMethod } from '../bridgeClient';
-import { sizeLabel, WINDOW_SIZE_LIMITS, type WindowSize } from './clampWindowSize';
+import { sizeLabel, type WindowSize } from './clampWindowSize';
 
 /** The window operations the settings screen uses; null where the page runs without its Backend. */
 export type WindowService = Pick<BridgeGroup<'windowApi'>, 'getBounds' | 'setBounds'>;
