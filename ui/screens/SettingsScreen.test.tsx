@@ -31,7 +31,7 @@ function desktopWindow(start: Partial<WindowBounds> = {}) {
   return { service, asked };
 }
 
-function start(stored: Partial<UiSettings> = {}) {
+function start(stored: Partial<Record<keyof UiSettings, unknown>> = {}) {
   store = new MemoryStorage({ [UI_SETTINGS_KEY]: JSON.stringify(stored) });
   setDeviceStorage(store);
   applyUiSettings(document.documentElement, store);
@@ -120,6 +120,18 @@ describe('the controls write the store and apply at once', () => {
     start({ normPageChars: 1700 });
     await show(null);
     expect(control<HTMLSelectElement>('Normseiten-Zeichen').value).toBe('1700');
+  });
+
+  it('shows the defaults for stored values of the wrong kind and draws every section', async () => {
+    start({ theme: 'sepia', editorFontSize: '22', editorLineHeight: null, normPageChars: [1500], autosaveSeconds: 'oft', languageToolUrl: 8081, windowWidth: {}, allowLtPublicApi: 'ja' });
+    await show(null);
+    expect([...view.host.querySelectorAll('h3')].map((heading) => heading.textContent)).toEqual(['Fenstergröße', 'Darstellung', 'Editor', 'Speichern & KI']);
+    expect(button('Hell').getAttribute('aria-pressed')).toBe('true');
+    expect(view.host.textContent).toContain('Schriftgröße: 18px');
+    expect(view.host.textContent).toContain('Zeilenhöhe: 1.75');
+    expect([control<HTMLSelectElement>('Normseiten-Zeichen').value, control<HTMLSelectElement>('Autosave').value]).toEqual(['1800', '20']);
+    expect([control<HTMLInputElement>('LanguageTool-URL').value, control<HTMLInputElement>('Breite').value]).toEqual(['http://127.0.0.1:8081', '1400']);
+    expect(control<HTMLInputElement>('Öffentliche LanguageTool-API').checked).toBe(false);
   });
 
   it('resets to the defaults but keeps the public grammar service switched on, and says so', async () => {
