@@ -1,15 +1,11 @@
 import type { ResultRecord } from '../../common/records/resultRecord';
-import type { SetBoundsReply, SetBoundsRequest, WindowBounds } from '../../common/records/window';
+import { WINDOW_SIZE_LIMITS, type SetBoundsReply, type SetBoundsRequest, type WindowBounds } from '../../common/records/window';
 import { registerHandlers, type CallContext } from '../bridge';
 import { errorText } from '../errorText';
 import { log } from '../log';
 import type { HostWindow } from './hostWindow';
 
-export const WINDOW_LIMITS = {
-  minWidth: 800, maxWidth: 4000, defaultWidth: 1400,
-  minHeight: 600, maxHeight: 3000, defaultHeight: 900,
-  recentreTolerance: 20,
-} as const;
+export const WINDOW_LIMITS = { ...WINDOW_SIZE_LIMITS, recentreTolerance: 20 } as const;
 
 /** The windows of the host, as the window operations need to see them. */
 export interface WindowRegistry {

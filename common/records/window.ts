@@ -2,6 +2,12 @@ import { z } from 'zod';
 import type { ResultRecord } from './resultRecord';
 import type { ShapeOf } from './restoring';
 
+/** The sizes `setBounds` accepts; the settings screen keeps its fields within them too. */
+export const WINDOW_SIZE_LIMITS = {
+  minWidth: 800, maxWidth: 4000, defaultWidth: 1400,
+  minHeight: 600, maxHeight: 3000, defaultHeight: 900,
+} as const;
+
 export interface WindowBounds {
   readonly x: number;
   readonly y: number;

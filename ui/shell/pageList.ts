@@ -6,6 +6,7 @@ import { OLLAMA_PAGE } from '../ollama/ollamaPage';
 import { COCKPIT_PAGE } from '../screens/cockpitPage';
 import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { PROJECT_PAGE } from '../screens/projectPage';
+import { SETTINGS_PAGE } from '../screens/settingsPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
 import type { PageId } from '../workbench/pageId';
 import type { PageRecord } from '../workbench/pageRecord';
@@ -24,5 +25,5 @@ export const PAGES: readonly PageRecord[] = [
   PROJECT_PAGE,
   ANALYSIS_PAGE,
   OLLAMA_PAGE,
-  titleOnly('prefs', 'Einstellungen'),
+  SETTINGS_PAGE,
 ];
