@@ -8,11 +8,7 @@ import { MANUSCRIPT_PAGE } from '../screens/manuscriptPage';
 import { PROJECT_PAGE } from '../screens/projectPage';
 import { SETTINGS_PAGE } from '../screens/settingsPage';
 import { WELCOME_PAGE } from '../screens/welcomePage';
-import type { PageId } from '../workbench/pageId';
 import type { PageRecord } from '../workbench/pageRecord';
-
-// Pages whose screens are still to come: the header names them over an empty area.
-const titleOnly = (id: PageId, title: string): PageRecord => ({ id, title: () => title });
 
 /** Every page the shell can show. */
 export const PAGES: readonly PageRecord[] = [

@@ -7,6 +7,5 @@ export interface PageRecord {
   readonly id: PageId;
   /** the header's title while the page is shown */
   readonly title: (context: PageContext) => string;
-  /** left out while the page has no screen yet: the header names it over an empty area */
-  readonly component?: ComponentType<{ readonly context: PageContext }>;
+  readonly component: ComponentType<{ readonly context: PageContext }>;
 }
