@@ -4,14 +4,17 @@ import { build as buildPage } from 'vite';
 
 export async function buildBackend({ quiet = false } = {}) {
   await esbuild({
-    // the import runs in a worker thread, which loads a file of its own
-    entryPoints: { main: 'backend/main.ts', importWorker: 'backend/import/importWorker.ts' },
+    // the import runs in a worker thread, which loads a file of its own; the installed command's
+    // menu entry is written by a file of its own too, so it starts no Backend
+    entryPoints: { main: 'backend/main.ts', importWorker: 'backend/import/importWorker.ts', installDesktop: 'backend/installDesktop.ts' },
     outdir: 'build/backend',
     bundle: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
+    // the runtime dependencies go into the bundle: an installed package brings its Backend
+    // complete and downloads nothing; bundled CommonJS modules still load Node's own modules
+    banner: { js: "import { createRequire as __feilkammerRequire } from 'node:module'; const require = __feilkammerRequire(import.meta.url);" },
     sourcemap: true,
     logLevel: quiet ? 'warning' : 'info',
   });
