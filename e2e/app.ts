@@ -128,11 +128,14 @@ export interface RunningApp {
   stop(options?: { keepHome?: boolean }): Promise<void>;
 }
 
-/** Starts the real Backend, which opens its app window; the test attaches over a DevTools port. */
-export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home): Promise<RunningApp> {
+/**
+ * Starts the real Backend, which opens its app window; the test attaches over a DevTools port.
+ * The Backend is the source tree's build unless the test brings its own way to start one.
+ */
+export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home, launch: (env: NodeJS.ProcessEnv) => BackendProcess = startBackend): Promise<RunningApp> {
   const port = await freePort();
   const home = reuse ?? privateHome();
-  const backend = startBackend({ ...home.env, FEILKAMMER_DEBUG_PORT: String(port), ...extraEnv });
+  const backend = launch({ ...home.env, FEILKAMMER_DEBUG_PORT: String(port), ...extraEnv });
   try {
     const [, pageUrl] = await backend.waitFor(/\[Feilkammer\] Seite: (\S+)/);
     const browser = await connectWhenReady(port);
