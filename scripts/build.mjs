@@ -1,4 +1,5 @@
 // Builds the page into dist/ and the Backend into build/; both steps take well under a second.
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { build as esbuild } from 'esbuild';
 import { build as buildPage } from 'vite';
 
@@ -22,6 +23,9 @@ export async function buildBackend({ quiet = false } = {}) {
 
 export async function build({ quiet = false } = {}) {
   await buildPage({ logLevel: quiet ? 'warn' : 'info' });
+  // the page hands the dictionary on, so its licence text travels with it, also in the package
+  mkdirSync('dist/licenses', { recursive: true });
+  copyFileSync('node_modules/dictionary-de/license', 'dist/licenses/dictionary-de.txt');
   await buildBackend({ quiet });
 }
 
