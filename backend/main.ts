@@ -18,6 +18,9 @@ import { runAutoSetup } from './ollama/autoSetup';
 import { registerOllamaApi } from './ollama/ollamaApi';
 import { backendControl } from './ollama/ollamaControl';
 import { readSetupSettings } from './ollama/setupSettings';
+import { showMessageBox } from './host/dialogs';
+import { installPrefix, installTarball, startAgainAfterExit, updateRegistry } from './update/installUpdate';
+import { UpdateCheck } from './update/updateCheck';
 
 const settings = readSettings();
 const root = appRoot();
@@ -133,17 +136,52 @@ function rememberPagePort(port: number): void {
   }
 }
 
+let update: UpdateCheck | null = null;
+let startAgain = false;
+
+function setUpUpdateCheck(): void {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { name: string; version: string };
+  update = new UpdateCheck({
+    developmentBuild: isDevelopmentBuild(root),
+    packageName: manifest.name,
+    installedVersion: manifest.version,
+    registry: () => updateRegistry(process.env),
+    showMessage: showMessageBox,
+    log: (line) => log(line, '[Feilkammer/Update]'),
+    downloadFolder: join(dataFolder(platform), 'updates'),
+    restartAndInstall: () => {
+      startAgain = true;
+      quit(true);
+    },
+  });
+  update.start();
+}
+
+/** A verified download is installed at a normal quit, into the prefix the package came from. */
+function installDownloadedUpdate(): void {
+  const tarball = update?.downloaded();
+  if (!tarball) return;
+  const prefix = installPrefix(root, platform);
+  if (!prefix) return log(`Update nicht installiert: ${root} ist keine Installation durch npm.`, '[Feilkammer/Update]');
+  log(`Installiere ${tarball} nach ${prefix}.`, '[Feilkammer/Update]');
+  const result = installTarball(tarball, prefix, platform);
+  if (!result.ok) return log(`Installation fehlgeschlagen: ${result.message}`, '[Feilkammer/Update]');
+  if (startAgain) startAgainAfterExit(join(root, 'bin', 'feilkammer.js'));
+}
+
 let quitting = false;
 /** Ends the Backend once the browser has ended in order (closed window, signal). */
 function quit(closeBrowser = false): void {
   if (quitting) return;
   quitting = true;
+  update?.stop();
   const ended = closeBrowser ? host?.close() : host?.exited();
   const limit = setTimeout(() => process.exit(0), 5000);
   // once the browser has ended no more requests come; the page's last autosave, sent as its
   // window closed, may still be on its way to the disk
   Promise.resolve(ended).catch(() => undefined).then(storageWritesSettled).finally(() => {
     clearTimeout(limit);
+    installDownloadedUpdate();
     process.exit(0);
   });
 }
@@ -188,6 +226,7 @@ async function start(): Promise<void> {
     host?.pushEvent(event).catch(() => undefined);
   });
   await openMainWindow(server, pageUrl, ownOrigin);
+  setUpUpdateCheck();
 }
 
 // Ending the process must not kill the browser mid-write: it holds the page's storage.
