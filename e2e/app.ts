@@ -53,6 +53,8 @@ export function privateHome(extra: NodeJS.ProcessEnv = {}): Home {
       FEILKAMMER_OLLAMA_LINUX_URL: NO_DOWNLOADS,
       FEILKAMMER_OLLAMA_WINDOWS_URL: NO_DOWNLOADS,
       FEILKAMMER_OLLAMA_CHECKSUM_URL: NO_DOWNLOADS,
+      // an installed package looks for updates 5 s after its start; tests ask no real registry
+      FEILKAMMER_UPDATE_REGISTRY: NO_DOWNLOADS,
       ...extra,
     },
     remove: () => rmSync(dir, { recursive: true, force: true }),

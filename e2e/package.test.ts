@@ -2,6 +2,8 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { registryStandIn } from '../test/registryStandIn';
+import { zenityStandIn } from '../test/zenityStandIn';
 import { BackendProcess, privateHome, ROOT, startApp, type RunningApp } from './app';
 
 // What a user gets: the packed tarball installed into a prefix of its own, offline, and its
@@ -25,6 +27,7 @@ afterAll(() => {
 });
 
 const installed = () => join(prefix, 'lib', 'node_modules', 'feilkammer');
+const startInstalled = (env: NodeJS.ProcessEnv) => new BackendProcess(spawn(join(prefix, 'bin', 'feilkammer'), [], { cwd: work, env, stdio: ['ignore', 'pipe', 'pipe'] }));
 
 describe('the installed package', () => {
   it('needs nothing from the registry and carries its build, not its sources', () => {
@@ -44,14 +47,45 @@ describe('the installed package', () => {
     });
 
     it('opens the window on the page, as an installed application', async () => {
-      const command = join(prefix, 'bin', 'feilkammer');
-      app = await startApp({}, undefined, (env) => new BackendProcess(spawn(command, [], { cwd: work, env, stdio: ['ignore', 'pipe', 'pipe'] })));
+      app = await startApp({}, undefined, startInstalled);
       // the shell from the package's own page: its sidebar, served by the installed Backend
       await app.page.waitForSelector('.fk-nav-entry');
       expect(app.pageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
       // an installed package is no development build: the model server's setup runs
       const [setupLine] = await app.backend.waitFor(/\[Feilkammer\/Ollama\].*/);
       expect(setupLine).not.toMatch(/DEV/);
+    });
+  });
+
+  describe('its update check', () => {
+    let app: RunningApp | undefined;
+    const cleanups: (() => unknown)[] = [];
+    afterEach(async () => {
+      await app?.stop();
+      app = undefined;
+      for (const cleanup of cleanups.splice(0)) await cleanup();
+    });
+
+    it('asks through the native box and keeps no download whose hash does not match', async () => {
+      const registry = await registryStandIn('feilkammer', 'mismatch');
+      const zenity = zenityStandIn([{ exit: 0 }]);
+      cleanups.push(() => registry.close(), () => zenity.dispose());
+      app = await startApp({ ...zenity.env, FEILKAMMER_UPDATE_REGISTRY: registry.url }, undefined, startInstalled);
+      const [line] = await app.backend.waitFor(/\[Feilkammer\/Update\] Update-Dialog\/Download fehlgeschlagen: .*/);
+      expect(line).toMatch(/Prüfsumme von Version 0\.2\.0 stimmt nicht/);
+      expect(app.backend.lines(/\[Feilkammer\/Update\]/)[0]).toBe('[Feilkammer/Update] Suche nach Updates. Installiert: 0.1.0');
+      expect(zenity.calls()).toHaveLength(1);
+      expect(zenity.calls()[0]).toContain('--title=Update verfügbar');
+      expect(existsSync(join(app.home.dir, '.config', 'feilkammer', 'updates'))).toBe(false);
+    });
+
+    it('is off in the source tree, with its one line', async () => {
+      const registry = await registryStandIn('feilkammer', 'newer');
+      cleanups.push(() => registry.close());
+      app = await startApp({ FEILKAMMER_UPDATE_REGISTRY: registry.url });
+      await app.backend.waitFor(/\[Feilkammer\/Update\] Update-Prüfung im Entwicklungsmodus deaktiviert\./);
+      expect(app.backend.lines(/\[Feilkammer\/Update\]/)).toHaveLength(1);
+      expect(registry.requests).toEqual([]);
     });
   });
 
