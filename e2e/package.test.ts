@@ -1,10 +1,11 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registryStandIn } from '../test/registryStandIn';
 import { zenityStandIn } from '../test/zenityStandIn';
 import { BackendProcess, privateHome, ROOT, startApp, type RunningApp } from './app';
+import { until } from './ui';
 
 // What a user gets: the packed tarball installed into a prefix of its own, offline, and its
 // command started from a folder that is not the source tree.
@@ -77,6 +78,30 @@ describe('the installed package', () => {
       expect(zenity.calls()).toHaveLength(1);
       expect(zenity.calls()[0]).toContain('--title=Update verfügbar');
       expect(existsSync(join(app.home.dir, '.config', 'feilkammer', 'updates'))).toBe(false);
+    });
+
+    it('downloads on consent and installs the release into its own prefix at a normal quit', async () => {
+      // release 0.2.0: the installed package as it is, with a higher version, packed again
+      const next = join(work, 'next');
+      cpSync(installed(), next, { recursive: true });
+      const manifest = JSON.parse(readFileSync(join(next, 'package.json'), 'utf8'));
+      writeFileSync(join(next, 'package.json'), JSON.stringify({ ...manifest, version: '0.2.0' }));
+      npm(['pack', '--ignore-scripts', '--pack-destination', next], next);
+      const packed = readFileSync(join(next, 'feilkammer-0.2.0.tgz'));
+      const registry = await registryStandIn('feilkammer', 'newer', '0.2.0', packed);
+      // "Herunterladen", then "Später": the update waits for the quit
+      const zenity = zenityStandIn([{ exit: 0 }, { exit: 1 }]);
+      cleanups.push(() => registry.close(), () => zenity.dispose());
+      // npm itself asks the stand-in too, should it ask anything
+      app = await startApp({ ...zenity.env, FEILKAMMER_UPDATE_REGISTRY: registry.url, npm_config_registry: registry.url, npm_config_update_notifier: 'false' }, undefined, startInstalled);
+      await until(() => zenity.calls().length, (calls) => calls === 2, 20_000);
+      expect(zenity.calls()[1]).toContain('--title=Update bereit');
+      expect(JSON.parse(readFileSync(join(installed(), 'package.json'), 'utf8')).version).toBe('0.1.0');
+      const backend = app.backend;
+      await app.stop();
+      app = undefined;
+      expect(backend.lines(/\[Feilkammer\/Update\] Installiere /)).toHaveLength(1);
+      expect(JSON.parse(readFileSync(join(installed(), 'package.json'), 'utf8')).version).toBe('0.2.0');
     });
 
     it('is off in the source tree, with its one line', async () => {

@@ -19,9 +19,10 @@ const integrityOf = (bytes: Buffer) => `sha512-${createHash('sha512').update(byt
 /**
  * A package registry on 127.0.0.1 with one package, installed at 0.1.0. "mismatch" names a
  * newer release whose tarball does not have the hash the metadata gives; "slow" never answers.
+ * A test that installs the release brings a real packed tarball.
  */
-export async function registryStandIn(name: string, answer: MetadataAnswer, version = '0.2.0'): Promise<RegistryStandIn> {
-  const tarball = Buffer.from(`Tarball von ${name} ${version}\n`.repeat(2000));
+export async function registryStandIn(name: string, answer: MetadataAnswer, version = '0.2.0', packed?: Buffer): Promise<RegistryStandIn> {
+  const tarball = packed ?? Buffer.from(`Tarball von ${name} ${version}\n`.repeat(2000));
   const requests: string[] = [];
   const held: ServerResponse[] = [];
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
