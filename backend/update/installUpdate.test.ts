@@ -1,5 +1,10 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { installPrefix, updateRegistry } from './installUpdate';
+import { installPrefix, startAgainAfterExit, updateRegistry } from './installUpdate';
 import { isNewer } from './releaseFeed';
 
 describe('the prefix of an installed package', () => {
@@ -35,5 +40,32 @@ describe('a newer release', () => {
     ['Version 2', '0.1.0', false],
   ] as const)('%s after %s: %s', (candidate, installed, newer) => {
     expect(isNewer(candidate, installed)).toBe(newer);
+  });
+});
+
+describe('starting again after the install', () => {
+  it('waits until the ending process is gone, then starts the command', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'fk-restart-'));
+    try {
+      const marker = join(folder, 'started');
+      const script = join(folder, 'start.mjs');
+      const ending = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+      await once(ending, 'spawn');
+      // the started command notes whether the old process was still there
+      writeFileSync(script, [
+        "import { writeFileSync } from 'node:fs';",
+        `let alive = true; try { process.kill(${ending.pid}, 0); } catch { alive = false; }`,
+        `writeFileSync(${JSON.stringify(marker)}, alive ? 'noch da' : 'beendet');`,
+      ].join('\n'));
+      startAgainAfterExit(script, ending.pid!);
+      // a while for a waiter that does not wait to give itself away
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      ending.kill();
+      await once(ending, 'exit');
+      await expect.poll(() => existsSync(marker), { timeout: 5000 }).toBe(true);
+      expect(readFileSync(marker, 'utf8')).toBe('beendet');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

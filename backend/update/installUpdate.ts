@@ -44,12 +44,12 @@ export function installTarball(tarball: string, prefix: string, platform: NodeJS
  * Starts the command again once this process has ended: until then the single-instance lock
  * would send the new start to the old window.
  */
-export function startAgainAfterExit(script: string): void {
+export function startAgainAfterExit(script: string, pid: number = process.pid): void {
   const waiter = [
     'const [pid, script] = process.argv.slice(1);',
     'const alive = () => { try { process.kill(Number(pid), 0); return true; } catch { return false; } };',
     'const timer = setInterval(() => { if (alive()) return; clearInterval(timer);',
     "require('node:child_process').spawn(process.execPath, [script], { detached: true, stdio: 'ignore' }).unref(); }, 200);",
   ].join(' ');
-  spawn(process.execPath, ['-e', waiter, String(process.pid), script], { detached: true, stdio: 'ignore' }).unref();
+  spawn(process.execPath, ['-e', waiter, String(pid), script], { detached: true, stdio: 'ignore' }).unref();
 }
