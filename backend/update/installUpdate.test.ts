@@ -46,10 +46,11 @@ describe('a newer release', () => {
 describe('starting again after the install', () => {
   it('waits until the ending process is gone, then starts the command', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'fk-restart-'));
+    let ending: ReturnType<typeof spawn> | undefined;
     try {
       const marker = join(folder, 'started');
       const script = join(folder, 'start.mjs');
-      const ending = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+      ending = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
       await once(ending, 'spawn');
       // the started command notes whether the old process was still there
       writeFileSync(script, [
@@ -65,6 +66,7 @@ describe('starting again after the install', () => {
       await expect.poll(() => existsSync(marker), { timeout: 5000 }).toBe(true);
       expect(readFileSync(marker, 'utf8')).toBe('beendet');
     } finally {
+      ending?.kill();
       rmSync(folder, { recursive: true, force: true });
     }
   });

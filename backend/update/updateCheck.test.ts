@@ -113,6 +113,7 @@ describe('the update check', () => {
     expect(readdirSync(w.folder)).toEqual([]);
     expect(w.boxes.map((box) => box.title)).toEqual(['Update verfügbar']);
     expect(w.lines.at(-1)).toMatch(/^Update-Dialog\/Download fehlgeschlagen: Die Prüfsumme von Version 0\.2\.0 stimmt nicht .*nichts installiert/);
+    expect(w.lines.at(-2)).toMatch(/^Fehler: Die Prüfsumme/);
   });
 
   it.each([

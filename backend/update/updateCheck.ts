@@ -48,9 +48,17 @@ export class UpdateCheck {
     this.finished = new Promise((resolve) => { done = resolve; });
     this.timer = setTimeout(() => {
       this.check()
-        .catch((error) => options.log(`Update-Prüfung fehlgeschlagen: ${errorText(error)}`))
+        .catch((error) => {
+          this.reportError(error);
+          options.log(`Update-Prüfung fehlgeschlagen: ${errorText(error)}`);
+        })
         .finally(done);
     }, options.delayMs ?? UPDATE_DELAY_MS);
+  }
+
+  /** the facility's own report of a failure, before the step that met it says so */
+  private reportError(error: unknown): void {
+    this.options.log(`Fehler: ${errorText(error)}`);
   }
 
   stop(): void {
@@ -111,6 +119,7 @@ export class UpdateCheck {
     try {
       this.tarball = await this.download(release);
     } catch (error) {
+      this.reportError(error);
       options.log(`Update-Dialog/Download fehlgeschlagen: ${errorText(error)}`);
       return;
     }
