@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { offeredMethods, onBridgeEvent, onRegistryChange } from './bridge';
 import { appRoot, dataFolder, DEV_TOKEN_PATH, isDevelopmentBuild, readSettings } from './config';
@@ -157,15 +157,22 @@ function setUpUpdateCheck(): void {
   update.start();
 }
 
-/** A verified download is installed at a normal quit, into the prefix the package came from. */
+/**
+ * A verified download is installed at a normal quit, into the prefix the package came from; a
+ * restart the user asked for follows whether or not the install worked.
+ */
 function installDownloadedUpdate(): void {
   const tarball = update?.downloaded();
   if (!tarball) return;
   const prefix = installPrefix(root, platform);
-  if (!prefix) return log(`Update nicht installiert: ${root} ist keine Installation durch npm.`, '[Feilkammer/Update]');
-  log(`Installiere ${tarball} nach ${prefix}.`, '[Feilkammer/Update]');
-  const result = installTarball(tarball, prefix, platform);
-  if (!result.ok) return log(`Installation fehlgeschlagen: ${result.message}`, '[Feilkammer/Update]');
+  if (!prefix) {
+    log(`Update nicht installiert: ${root} ist keine Installation durch npm.`, '[Feilkammer/Update]');
+  } else {
+    log(`Installiere ${tarball} nach ${prefix}.`, '[Feilkammer/Update]');
+    const result = installTarball(tarball, prefix, platform);
+    if (result.ok) rmSync(tarball, { force: true });
+    else log(`Installation fehlgeschlagen: ${result.message}`, '[Feilkammer/Update]');
+  }
   if (startAgain) startAgainAfterExit(join(root, 'bin', 'feilkammer.js'));
 }
 

@@ -97,11 +97,16 @@ describe('the installed package', () => {
       await until(() => zenity.calls().length, (calls) => calls === 2, 20_000);
       expect(zenity.calls()[1]).toContain('--title=Update bereit');
       expect(JSON.parse(readFileSync(join(installed(), 'package.json'), 'utf8')).version).toBe('0.1.0');
-      const backend = app.backend;
-      await app.stop();
+      const { backend, home } = app;
+      cleanups.push(() => home.remove());
+      const updates = join(home.dir, '.config', 'feilkammer', 'updates');
+      expect(readdirSync(updates)).toEqual(['feilkammer-0.2.0.tgz']);
+      await app.stop({ keepHome: true });
       app = undefined;
       expect(backend.lines(/\[Feilkammer\/Update\] Installiere /)).toHaveLength(1);
       expect(JSON.parse(readFileSync(join(installed(), 'package.json'), 'utf8')).version).toBe('0.2.0');
+      // the installed download is not kept
+      expect(readdirSync(updates)).toEqual([]);
     });
 
     it('is off in the source tree, with its one line', async () => {
