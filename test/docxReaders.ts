@@ -204,31 +204,36 @@ export function libreOfficeView(contentXml: string): string[] {
 }
 
 /**
- * Converts the documents to ODT in one LibreOffice run, with a profile of its own so that runs
- * side by side do not meet, and gives the content part of each. The run is ended (its whole
- * process group) when it takes longer than `timeoutMs`.
+ * One headless LibreOffice conversion of `paths` into `work`/out, with a profile of its own in
+ * `work` so that runs side by side do not meet. The run is ended (its whole process group) when
+ * it takes longer than `timeoutMs`.
  */
+export async function runLibreOffice(work: string, convertTo: string, paths: readonly string[], timeoutMs: number, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const args = ['--headless', '--norestore', `-env:UserInstallation=file://${join(work, 'profile')}`, '--convert-to', convertTo, '--outdir', join(work, 'out'), ...paths];
+  const child = spawn(SOFFICE, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  const code = await new Promise<number | null>((done, fail) => {
+    const timer = setTimeout(() => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      fail(new Error(`soffice nach ${timeoutMs} ms beendet`));
+    }, timeoutMs);
+    child.once('error', fail);
+    child.once('exit', (exitCode) => {
+      clearTimeout(timer);
+      done(exitCode);
+    });
+  });
+  if (code !== 0) throw new Error(`soffice endete mit ${code}: ${stderr}`);
+}
+
+/** Converts the documents to ODT in one LibreOffice run and gives the content part of each. */
 export async function convertWithLibreOffice(paths: readonly string[], timeoutMs = 180_000): Promise<Map<string, string>> {
   const work = mkdtempSync(join(tmpdir(), 'feilkammer-soffice-'));
   try {
-    const args = ['--headless', '--norestore', `-env:UserInstallation=file://${join(work, 'profile')}`, '--convert-to', 'odt', '--outdir', join(work, 'out'), ...paths];
-    const child = spawn(SOFFICE, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, TZ: 'UTC' } });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    const code = await new Promise<number | null>((done, fail) => {
-      const timer = setTimeout(() => {
-        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-        fail(new Error(`soffice nach ${timeoutMs} ms beendet`));
-      }, timeoutMs);
-      child.once('error', fail);
-      child.once('exit', (exitCode) => {
-        clearTimeout(timer);
-        done(exitCode);
-      });
-    });
-    if (code !== 0) throw new Error(`soffice endete mit ${code}: ${stderr}`);
+    await runLibreOffice(work, 'odt', paths, timeoutMs, { ...process.env, TZ: 'UTC' });
     const contents = new Map<string, string>();
     for (const path of paths) {
       const odt = join(work, 'out', basename(path).replace(/\.docx$/, '.odt'));

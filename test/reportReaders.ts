@@ -1,9 +1,9 @@
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
-import { SOFFICE } from './docxReaders';
+import { runLibreOffice } from './docxReaders';
 
 // Readers outside the browser that judge the report's files as a user's programs would.
 
@@ -37,25 +37,7 @@ export async function pdfFacts(path: string): Promise<PdfFacts> {
 export async function libreOfficeText(path: string, timeoutMs = 180_000): Promise<string> {
   const work = mkdtempSync(join(tmpdir(), 'feilkammer-soffice-'));
   try {
-    const args = ['--headless', '--norestore', `-env:UserInstallation=file://${join(work, 'profile')}`,
-      '--convert-to', 'txt:Text (encoded):UTF8', '--outdir', join(work, 'out'), path];
-    const child = spawn(SOFFICE, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    const code = await new Promise<number | null>((done, fail) => {
-      const timer = setTimeout(() => {
-        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-        fail(new Error(`soffice nach ${timeoutMs} ms beendet`));
-      }, timeoutMs);
-      child.once('error', fail);
-      child.once('exit', (exitCode) => {
-        clearTimeout(timer);
-        done(exitCode);
-      });
-    });
-    if (code !== 0) throw new Error(`soffice endete mit ${code}: ${stderr}`);
+    await runLibreOffice(work, 'txt:Text (encoded):UTF8', [path], timeoutMs);
     return readFileSync(join(work, 'out', basename(path).replace(/\.[^.]+$/, '.txt')), 'utf8').replace(/^\uFEFF/, '');
   } finally {
     rmSync(work, { recursive: true, force: true });
