@@ -1,10 +1,9 @@
+import { OLLAMA_BASE_URL, OLLAMA_SITE } from '../../common/ollama/ollamaDefaults';
+
 // The model server is the one on this computer. Tests point the Backend at a stand-in through
 // the environment; an address elsewhere would send manuscripts off the computer, so only a
 // loopback address is taken, and anything else falls back to the fixed one.
-export const OLLAMA_BASE_URL = 'http://127.0.0.1:11434';
-
-/** The model server's web site, named in messages and opened for sign-in help and keys. */
-export const OLLAMA_SITE = 'ollama.com';
+export { OLLAMA_BASE_URL, OLLAMA_SITE };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

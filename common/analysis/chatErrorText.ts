@@ -1,3 +1,4 @@
+import { OLLAMA_BASE_URL } from '../ollama/ollamaDefaults';
 import { failureText } from '../failureText';
 
 /** What a cancelled request to the model server says. */
@@ -47,7 +48,7 @@ export interface ChatErrorContext {
 export function chatErrorText(error: unknown, context: ChatErrorContext = {}): string {
   if (typeof error !== 'object' || error === null) return failureText(error, 'Unbekannter Fehler bei der Anfrage an Ollama.');
   const { name, message } = error as NetworkError;
-  const where = context.baseUrl ?? 'http://127.0.0.1:11434';
+  const where = context.baseUrl ?? OLLAMA_BASE_URL;
   if (name === 'AbortError') return CANCELLED_TEXT;
   if (name === 'TimeoutError') {
     return context.timeoutMs === undefined ? 'Ollama hat nicht rechtzeitig geantwortet.' : `Ollama hat nicht innerhalb von ${seconds(context.timeoutMs)} geantwortet.`;

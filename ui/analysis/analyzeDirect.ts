@@ -1,3 +1,4 @@
+import { OLLAMA_BASE_URL } from '../../common/ollama/ollamaDefaults';
 import { chatError } from '../../common/analysis/chatErrorText';
 import { chunkText } from '../../common/analysis/chunkText';
 import { DEFAULT_NUM_CTX, uiChunkSize } from '../../common/analysis/chunkSize';
@@ -11,7 +12,7 @@ import { isRecord } from '../../common/records/restoring';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
 import { AnalysisCancelledError } from './analysisCancelledError';
 import { makePromptSet } from './makePromptSet';
-import { OLLAMA_DIRECT_URL, type OllamaDeps } from './ollamaBridge';
+import type { OllamaDeps } from './ollamaBridge';
 import { FREE_TEXT_TEMPERATURE, OVERLAP, SUGGESTION_TEMPERATURE, type UiAnalysisRequest, type UiAnalysisResult } from './uiAnalysisRequest';
 
 export const DIRECT_CLOUD_REFUSAL = 'Cloud-Modell ohne Einwilligung – bitte lokales Modell oder Projekt-Einwilligung.';
@@ -44,7 +45,7 @@ export async function analyzeDirect(request: UiAnalysisRequest, deps: OllamaDeps
     return { success: false, message: DIRECT_CLOUD_REFUSAL, suggestions: [], freeText: '', rejectedCount: 0, chunkCount: 0, numCtx, viaMain: false };
   }
   const send = deps.fetch ?? globalThis.fetch;
-  const base = deps.baseUrl ?? OLLAMA_DIRECT_URL;
+  const base = deps.baseUrl ?? OLLAMA_BASE_URL;
   const { signal } = request;
   const chunks = chunkText(request.text, uiChunkSize(numCtx), OVERLAP, { sentenceEndAtThreshold: true });
   const suggestions: Suggestion[] = [];

@@ -1,5 +1,6 @@
+import { OLLAMA_BASE_URL } from '../../common/ollama/ollamaDefaults';
 import { isRecord } from '../../common/records/restoring';
-import { OLLAMA_DIRECT_URL, ollamaBridge, type OllamaDeps } from './ollamaBridge';
+import { ollamaBridge, type OllamaDeps } from './ollamaBridge';
 
 const TAGS_TIME_LIMIT_MS = 4000;
 
@@ -10,7 +11,7 @@ const names = (list: unknown): string[] => (Array.isArray(list) ? list : [])
 async function askServer(deps: OllamaDeps): Promise<string[]> {
   const send = deps.fetch ?? globalThis.fetch;
   try {
-    const response = await send(`${deps.baseUrl ?? OLLAMA_DIRECT_URL}/api/tags`, { signal: AbortSignal.timeout(TAGS_TIME_LIMIT_MS) });
+    const response = await send(`${deps.baseUrl ?? OLLAMA_BASE_URL}/api/tags`, { signal: AbortSignal.timeout(TAGS_TIME_LIMIT_MS) });
     if (!response.ok) return [];
     const body: unknown = await response.json();
     return isRecord(body) ? names(body.models) : [];

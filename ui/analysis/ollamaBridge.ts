@@ -17,9 +17,6 @@ export function ollamaBridge(): OllamaBridge {
   };
 }
 
-/** The local model server, as the page reaches it when there is no Backend. */
-export const OLLAMA_DIRECT_URL = 'http://127.0.0.1:11434';
-
 /** How the page reaches the model server; the page's own when left out (tests pass a stand-in's). */
 export interface OllamaDeps {
   readonly bridge?: OllamaBridge;

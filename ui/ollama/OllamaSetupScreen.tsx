@@ -5,7 +5,7 @@ import { canTest, catalogueRowState } from './catalogueRowState';
 import type { OllamaSetup, OllamaSetupApi, OllamaSetupState, SetupNotice } from './createOllamaSetup';
 import { ollamaSetupBridge } from './ollamaSetupBridge';
 import { SETUP_REPORTS } from './setupReports';
-import { OLLAMA_SITE } from './ollamaSite';
+import { OLLAMA_SITE } from '../../common/ollama/ollamaDefaults';
 import { testAction } from './setupActions';
 import { statusRows } from './statusRows';
 import { testResultLine, type ModelTestResult } from './testResultLine';
