@@ -196,8 +196,6 @@ describe('the autosave after a restart', () => {
       await first.page.evaluate(() => localStorage.setItem('feilkammer-ui', JSON.stringify({ autosaveSeconds: 1 })));
       await first.page.reload({ waitUntil: 'load' });
       await windowSettled(first.page);
-      // the page that went with the reload left its empty project as a copy; this start wants none
-      if (await first.page.$('[aria-modal="true"]')) await answer(first.page, false);
       await clickButton(first.page, 'Text einfügen');
       await typeInEditor(first.page, 'Ein Satz, der den Neustart überlebt.');
       await first.page.waitForFunction(() => (localStorage.getItem('feilkammer-autosave') ?? '').includes('Neustart'), { timeout: 10_000 });
