@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { privateHome, ROOT, startApp, windowSettled, type Home, type RunningApp } from './app';
+import { privateHome, ROOT, startApp, type Home, type RunningApp } from './app';
 import { answer, choose, clickButton, editorText, question, typeInEditor, until, waitForStatus } from './ui';
 
 /** The application's data folder in a private home. */
@@ -195,7 +195,6 @@ describe('the autosave after a restart', () => {
       // a short interval so the test need not wait the default 20 s
       await first.page.evaluate(() => localStorage.setItem('feilkammer-ui', JSON.stringify({ autosaveSeconds: 1 })));
       await first.page.reload({ waitUntil: 'load' });
-      await windowSettled(first.page);
       await clickButton(first.page, 'Text einfügen');
       await typeInEditor(first.page, 'Ein Satz, der den Neustart überlebt.');
       await first.page.waitForFunction(() => (localStorage.getItem('feilkammer-autosave') ?? '').includes('Neustart'), { timeout: 10_000 });
