@@ -144,24 +144,6 @@ export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home, l
     const target = await browser.waitForTarget((t) => t.type() === 'page' && t.url().startsWith(pageUrl), { timeout: 20_000 });
     const page = (await target.page())!;
     await page.waitForFunction(() => typeof (window as unknown as { windowApi?: unknown }).windowApi === 'object', { timeout: 20_000 });
-    // Once drawn, the workbench gives the window its remembered size: a click aimed before that
-    // lands where the layout is about to leave. The test starts once the size has held a while.
-    await page.waitForSelector('.fk-shell', { timeout: 20_000 });
-    await page.evaluate(() => new Promise<void>((settled) => {
-      const started = performance.now();
-      let size = `${innerWidth}x${innerHeight}`;
-      let since = started;
-      const look = () => {
-        const now = `${innerWidth}x${innerHeight}`;
-        if (now !== size) {
-          size = now;
-          since = performance.now();
-        }
-        if (performance.now() - since >= 500 || performance.now() - started > 4000) settled();
-        else setTimeout(look, 50);
-      };
-      look();
-    }));
     const cdp = await browser.target().createCDPSession();
     const pageSession = await page.createCDPSession();
     const { targetInfo: { targetId } } = await pageSession.send('Target.getTargetInfo');
