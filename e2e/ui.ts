@@ -12,6 +12,8 @@ export async function clickButton(page: Page, label: string): Promise<void> {
   // A click goes to the point where the button was: while the window still settles its size
   // after the start, the header moves, and the click would land on its neighbour.
   await button.evaluate((element) => new Promise<void>((settled) => {
+    // the window takes its remembered size some 250 ms after the page loads; nothing is aimed before
+    const youngPage = Math.max(0, 1500 - performance.now());
     let last = '';
     const look = () => {
       const box = element.getBoundingClientRect();
@@ -22,7 +24,7 @@ export async function clickButton(page: Page, label: string): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(look));
       }
     };
-    look();
+    setTimeout(look, youngPage);
   }));
   await button.click();
 }
