@@ -86,6 +86,10 @@ export class BrowserHost {
       handleSIGTERM: false,
       handleSIGHUP: false,
       protocolTimeout: 30_000,
+      // The host drives its windows through sessions of its own. Left to attach to every target,
+      // the library would hold each new window paused at its start until it had set up a page
+      // object that nothing here uses, also a window the host is closing at that moment.
+      targetFilter: () => false,
     });
     this.browser = browser;
     this.child = browser.process();

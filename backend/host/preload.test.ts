@@ -71,15 +71,20 @@ describe('the preload', () => {
     const opened: unknown[] = [];
     const dom = new JSDOM('<!doctype html><a id="m" href="mailto:a@b.de" target="_blank">Post</a><a id="w" href="https://example.org/" target="_blank">Netz</a>', { url: `${OWN}/`, runScripts: 'outside-only' });
     const win = dom.window as unknown as Win;
-    win.open = (url: string) => {
-      opened.push(url);
-      return null;
+    win.open = (...args: unknown[]) => {
+      opened.push(args);
+      return win;
     };
     win.eval(preloadSource('__feilkammerBridge', [OWN], OFFERED));
     win.open('mailto:a@b.de');
     win.open('javascript:alert(1)');
-    win.open('HTTPS://example.org/x');
-    expect(opened).toEqual(['https://example.org/x']);
+    // the page keeps no handle on a window it opens, and the window none on the page
+    expect(win.open('HTTPS://example.org/x')).toBeNull();
+    win.open('https://example.org/y', 'hilfe', 'popup');
+    expect(opened).toEqual([
+      ['https://example.org/x', undefined, 'noopener'],
+      ['https://example.org/y', 'hilfe', 'popup,noopener'],
+    ]);
     const click = (id: string) => {
       const event = new win.MouseEvent('click', { bubbles: true, cancelable: true });
       win.document.getElementById(id).dispatchEvent(event);

@@ -38,7 +38,13 @@ function installBridge(bindingName: string, allowedOrigins: readonly string[], o
   const nativeOpen = window.open;
   window.open = function open(url?: string | URL, ...rest: [string?, string?]) {
     const target = url === undefined || url === '' ? null : resolveUrl(url);
-    return target && webAddress(target.href) ? nativeOpen.call(window, target.href, ...rest) : null;
+    if (!target || !webAddress(target.href)) return null;
+    // The window never shows: the host hands its address to the default browser and closes it.
+    // Opened with an opener it would share this page's process, and its pause for the debugger
+    // at its start could then hold this page up for good while the host closed it.
+    const [name, features] = rest;
+    nativeOpen.call(window, target.href, name, features ? `${features},noopener` : 'noopener');
+    return null;
   };
   const guardLink = (event: MouseEvent) => {
     const link = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'));
