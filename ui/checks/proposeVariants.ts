@@ -1,0 +1,328 @@
+import type { StyleVariants } from './checkStyleSheetConsistency';
+
+/** One spelling as the book writes it. */
+export interface VariantForm {
+  readonly text: string;
+  readonly count: number;
+  /** indices of the chapters it occurs in, ascending */
+  readonly chapters: readonly number[];
+}
+
+/** Forms that are probably one name or one term; the most frequent first. */
+export interface VariantProposal {
+  readonly forms: readonly VariantForm[];
+}
+
+export interface ProposeVariantsOptions {
+  /** the style sheet's entries: what they already cover is not proposed again */
+  readonly covered?: readonly StyleVariants[];
+  /** the dictionary, where it is loaded: true for a word it knows */
+  readonly isWord?: (word: string) => boolean;
+}
+
+// Letters and digits, with inner hyphens: "E-Mail" is one form, the "Vater-" of "Vater- und
+// Muttertag" is "Vater".
+const WORD = /[\p{L}\p{M}\p{N}]+(?:[-\u2010\u2011][\p{L}\p{M}\p{N}]+)*/gu;
+const HYPHENS = /[-\u2010\u2011]/g;
+const DIGIT = /\p{N}/u;
+const LOWER = /\p{Ll}/u;
+const UPPER_FIRST = /^\p{Lu}/u;
+const HYPHEN = /[-\u2010\u2011]/;
+
+/** Only spaces between two words make them a compound written apart; a comma or a line break does not. */
+function onlySpaces(text: string, from: number, to: number): boolean {
+  if (to <= from) return false;
+  for (let i = from; i < to; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code !== 0x20 && code !== 0xa0) return false;
+  }
+  return true;
+}
+
+/** Endings of German inflection: "Müller"/"Müllers", "Große"/"Großen"/"Großer", "Kathi"/"Kathis". */
+const INFLECTION_LETTERS = new Set(['e', 'm', 'n', 'r', 's']);
+/** A vowel beside its umlaut is a plural as often as a slip: "Mutter"/"Mütter", "Bruder"/"Brüder". */
+const UMLAUT_OF: Readonly<Record<string, string>> = { a: 'ä', o: 'ö', u: 'ü', A: 'Ä', O: 'Ö', U: 'Ü' };
+/** At the first letter only C and K are one name ("Carl"/"Karl"); otherwise "Haus"/"Maus". */
+const SAME_FIRST_SOUND = new Set(['CK', 'KC']);
+
+/** Substitutions need forms at least this long: below it one letter makes another word ("Rom"/"Ron", "Hand"/"Band"). */
+const MIN_SUBSTITUTION_LENGTH = 5;
+/** A letter added or dropped needs a shorter form at least this long ("Kati"/"Kathi"). */
+const MIN_INSERTION_LENGTH = 4;
+const MIN_SPELLING_LENGTH = 3;
+/** Each part of a compound written apart ("Hand Tuch"), so that "in dem"/"indem" is never one. */
+const MIN_COMPOUND_PART = 3;
+/**
+ * Without a dictionary, two forms that each occur this often, in this many chapters, are taken
+ * as two words in use throughout the book, not as one word and its slip.
+ */
+const WIDESPREAD_COUNT = 5;
+const WIDESPREAD_CHAPTERS = 3;
+
+interface Tally {
+  count: number;
+  chapters: number[];
+  first: number;
+}
+
+function tallyOf(map: Map<string, Tally>, form: string, chapter: number, order: number): void {
+  const tally = map.get(form);
+  if (tally === undefined) {
+    map.set(form, { count: 1, chapters: [chapter], first: order });
+    return;
+  }
+  tally.count += 1;
+  if (tally.chapters[tally.chapters.length - 1] !== chapter) tally.chapters.push(chapter);
+}
+
+/** The form with ä, ö, ü, ß written out, as a typewriter would. */
+function writtenOut(form: string): string {
+  return form.replace(/[äöüÄÖÜß]/g, (letter) => ({ ä: 'ae', ö: 'oe', ü: 'ue', Ä: 'Ae', Ö: 'Oe', Ü: 'Ue', ß: 'ss' })[letter]!);
+}
+
+/** The letters alone, for forms that differ only in hyphens or spaces. */
+function lettersKey(form: string): string {
+  return form.replace(HYPHENS, '').replace(/[ \u00a0]/g, '').toLowerCase();
+}
+
+type Edit =
+  | Readonly<{ kind: 'substitution'; at: number; from: string; to: string }>
+  | Readonly<{ kind: 'insertion'; at: number; letter: string }>;
+
+/** How `b` comes from `a` by one letter changed, added or dropped; null for anything else. */
+function oneEdit(a: string, b: string): Edit | null {
+  if (a.length === b.length) {
+    let at = -1;
+    for (let i = 0; i < a.length; i += 1) {
+      if (a[i] === b[i]) continue;
+      if (at !== -1) return null;
+      at = i;
+    }
+    return at === -1 ? null : { kind: 'substitution', at, from: a[at], to: b[at] };
+  }
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  if (long.length !== short.length + 1) return null;
+  let at = 0;
+  while (at < short.length && short[at] === long[at]) at += 1;
+  return short.slice(at) === long.slice(at + 1) ? { kind: 'insertion', at, letter: long[at] } : null;
+}
+
+function isUmlautPair(x: string, y: string): boolean {
+  return UMLAUT_OF[x] === y || UMLAUT_OF[y] === x;
+}
+
+/**
+ * Whether a one-letter difference between two capitalised forms looks like a slip or a second
+ * spelling rather than an inflection or another word. `dictionary` says whether a dictionary
+ * will judge the pair later: a vowel against its umlaut is left to it alone.
+ */
+function suspiciousEdit(a: string, b: string, dictionary: boolean): boolean {
+  const edit = oneEdit(a, b);
+  if (edit === null) return false;
+  if (edit.kind === 'substitution') {
+    if (a.length < MIN_SUBSTITUTION_LENGTH) return false;
+    if (edit.at === 0) return SAME_FIRST_SOUND.has(edit.from + edit.to);
+    if (edit.at === a.length - 1 && INFLECTION_LETTERS.has(edit.from) && INFLECTION_LETTERS.has(edit.to)) return false;
+    if (isUmlautPair(edit.from, edit.to)) return dictionary;
+    return true;
+  }
+  const shorter = Math.min(a.length, b.length);
+  if (shorter < MIN_INSERTION_LENGTH || edit.at === 0) return false;
+  return !(edit.at === shorter && INFLECTION_LETTERS.has(edit.letter));
+}
+
+/** Union of forms that belong together; the root of each set is any of its forms. */
+class Groups {
+  private readonly parent = new Map<string, string>();
+
+  join(a: string, b: string): void {
+    const ra = this.root(a);
+    const rb = this.root(b);
+    if (ra !== rb) this.parent.set(ra, rb);
+  }
+
+  root(form: string): string {
+    let at = form;
+    for (let up = this.parent.get(at); up !== undefined && up !== at; up = this.parent.get(at)) at = up;
+    // flatten the path, so that long chains cost nothing the next time
+    for (let step = form; step !== at;) {
+      const up = this.parent.get(step)!;
+      this.parent.set(step, at);
+      step = up;
+    }
+    return at;
+  }
+
+  forms(): Iterable<string> {
+    return this.parent.keys();
+  }
+}
+
+/**
+ * Proposals for the style sheet: spellings of the whole book that are probably one name or one
+ * term. Capitalised forms one letter apart ("Kathi"/"Kati", "Meier"/"Meyer") or apart by
+ * ä/ae, ö/oe, ü/ue, ß/ss ("Müller"/"Mueller", "Straße"/"Strasse"); forms apart by hyphens
+ * ("E-Mail"/"Email"); compounds written together and apart ("Handtuch"/"Hand Tuch") where
+ * the together form occurs too. False proposals are kept down by rules, not by asking:
+ * inflections ("Müllers", "Großen"/"Großer", "Mutter"/"Mütter") are never proposed, short
+ * forms need more than one letter of difference, the first letter may not change (except C/K),
+ * two forms that the dictionary both knows are two words ("Masse"/"Maße"), and without a
+ * dictionary so are two forms each in wide use through the book. Forms a style-sheet entry
+ * already names are not proposed again.
+ */
+export function proposeVariants(texts: readonly string[], options: ProposeVariantsOptions = {}): VariantProposal[] {
+  const { isWord } = options;
+  const words = new Map<string, Tally>();
+  // pairs of capitalised words with only spaces between: "Hand", "Tuch", as written, chapter, order
+  const pairs: (string | number)[] = [];
+  let order = 0;
+
+  texts.forEach((text, chapter) => {
+    let previous: string | null = null;
+    let previousStart = 0;
+    for (const match of text.matchAll(WORD)) {
+      const form = match[0];
+      if (DIGIT.test(form)) {
+        previous = null;
+        continue;
+      }
+      tallyOf(words, form, chapter, order++);
+      const compoundPart = form.length >= MIN_COMPOUND_PART && UPPER_FIRST.test(form) && !HYPHEN.test(form);
+      const end = match.index + form.length;
+      if (compoundPart && previous !== null && onlySpaces(text, previousStart + previous.length, match.index)) {
+        // as written, so that the style sheet's check finds it again: "Hand\u00a0Tuch" stays so
+        pairs.push(previous, form, text.slice(previousStart, end), chapter, order++);
+      }
+      previous = compoundPart ? form : null;
+      previousStart = match.index;
+    }
+  });
+
+  // Only a pair whose letters the book also writes as one word is a compound written apart;
+  // the other pairs (nearly all) are two words side by side.
+  const lowerWords = new Set<string>();
+  for (const form of words.keys()) lowerWords.add(form.toLowerCase());
+  const apart = new Map<string, Tally>();
+  for (let i = 0; i < pairs.length; i += 5) {
+    const [first, second] = [pairs[i] as string, pairs[i + 1] as string];
+    if (lowerWords.has((first + second).toLowerCase())) tallyOf(apart, pairs[i + 2] as string, pairs[i + 3] as number, pairs[i + 4] as number);
+  }
+
+  const tally = (form: string): Tally => words.get(form) ?? apart.get(form)!;
+  const widespread = (a: string, b: string) => [a, b].every((form) => {
+    const { count, chapters } = tally(form);
+    return count >= WIDESPREAD_COUNT && chapters.length >= WIDESPREAD_CHAPTERS;
+  });
+  /** Two forms that are both words of their own are never one another's variant. */
+  const twoWords = (a: string, b: string) => (isWord ? isWord(a) && isWord(b) : widespread(a, b));
+
+  const groups = new Groups();
+  const join = (a: string, b: string) => {
+    if (a !== b) groups.join(a, b);
+  };
+
+  // ä/ae, ö/oe, ü/ue, ß/ss
+  const byWrittenOut = new Map<string, string[]>();
+  for (const form of words.keys()) {
+    if (form.length < MIN_SPELLING_LENGTH || !/[äöüÄÖÜß]|ae|oe|ue|ss|Ae|Oe|Ue/.test(form)) continue;
+    const key = writtenOut(form);
+    const list = byWrittenOut.get(key);
+    if (list === undefined) byWrittenOut.set(key, [form]);
+    else list.push(form);
+  }
+  for (const list of byWrittenOut.values()) {
+    for (let i = 0; i < list.length; i += 1) {
+      for (let j = i + 1; j < list.length; j += 1) if (!twoWords(list[i], list[j])) join(list[i], list[j]);
+    }
+  }
+
+  // One letter apart: forms that share a spelling with one letter dropped, or one form with a
+  // letter dropped is the other, are the only candidates; the pairs are then judged one by one.
+  const byDeletion = new Map<string, string[]>();
+  const file = (key: string, form: string) => {
+    const list = byDeletion.get(key);
+    if (list === undefined) byDeletion.set(key, [form]);
+    else if (list[list.length - 1] !== form) list.push(form);
+  };
+  for (const form of words.keys()) {
+    if (form.length < MIN_INSERTION_LENGTH || !UPPER_FIRST.test(form) || !LOWER.test(form) || HYPHEN.test(form)) continue;
+    file(form, form);
+    // the first letter changes only between C and K, so only their forms need it dropped
+    for (let i = /^[CK]/.test(form) ? 0 : 1; i < form.length; i += 1) file(form.slice(0, i) + form.slice(i + 1), form);
+  }
+  for (const list of byDeletion.values()) {
+    for (let i = 0; i < list.length; i += 1) {
+      for (let j = i + 1; j < list.length; j += 1) {
+        const [a, b] = [list[i], list[j]];
+        if (suspiciousEdit(a, b, isWord !== undefined) && !twoWords(a, b)) join(a, b);
+      }
+    }
+  }
+
+  // Hyphens and spaces: the same letters written together, with hyphens or apart. Forms that
+  // differ in case only are one form at the start of a sentence and another inside it, and
+  // make no proposal of their own.
+  const byLetters = new Map<string, { together: string[]; apart: string[] }>();
+  const letters = (form: string) => {
+    const key = lettersKey(form);
+    let entry = byLetters.get(key);
+    if (entry === undefined) byLetters.set(key, entry = { together: [], apart: [] });
+    return entry;
+  };
+  for (const form of apart.keys()) letters(form).apart.push(form);
+  for (const form of words.keys()) if (HYPHEN.test(form)) letters(form).together.push(form);
+  if (byLetters.size > 0) {
+    for (const form of words.keys()) if (!HYPHEN.test(form)) byLetters.get(form.toLowerCase())?.together.push(form);
+  }
+  for (const { together, apart: written } of byLetters.values()) {
+    if (together.length + written.length < 2) continue;
+    // a compound written apart is proposed only beside a form of it written as one word
+    if (together.length === 0) continue;
+    const all = [...together, ...written];
+    const shapes = new Set(all.map((form) => form.toLowerCase()));
+    if (shapes.size < 2) continue;
+    for (const form of all.slice(1)) join(all[0], form);
+  }
+
+  const members = new Map<string, string[]>();
+  for (const form of groups.forms()) {
+    const root = groups.root(form);
+    const list = members.get(root);
+    if (list === undefined) members.set(root, [form]);
+    else list.push(form);
+  }
+  const proposals: VariantProposal[] = [];
+  for (const [root, list] of members) {
+    const forms = [...new Set([root, ...list])]
+      .map((text) => ({ text, ...tally(text) }))
+      .sort((a, b) => b.count - a.count || a.first - b.first)
+      .map(({ text, count, chapters }) => ({ text, count, chapters }));
+    proposals.push({ forms });
+  }
+  const total = (proposal: VariantProposal) => proposal.forms.reduce((sum, form) => sum + form.count, 0);
+  proposals.sort((a, b) => total(b) - total(a) || a.forms[0].text.localeCompare(b.forms[0].text, 'de-DE'));
+  return withoutCovered(proposals, options.covered ?? []);
+}
+
+/**
+ * The proposals that the style sheet does not answer yet. A form that is some entry's variant
+ * is flagged already and leaves the proposal; a proposal goes when fewer than two forms are
+ * left, or when every form left is an entry's preferred form (the editor keeps them apart).
+ */
+export function withoutCovered(proposals: readonly VariantProposal[], entries: readonly StyleVariants[]): VariantProposal[] {
+  if (entries.length === 0) return [...proposals];
+  const variants = new Set<string>();
+  const preferred = new Set<string>();
+  for (const entry of entries) {
+    preferred.add(entry.preferred);
+    for (const variant of entry.variants) if (variant !== entry.preferred) variants.add(variant);
+  }
+  const left: VariantProposal[] = [];
+  for (const proposal of proposals) {
+    const forms = proposal.forms.filter((form) => !variants.has(form.text));
+    if (forms.length < 2 || forms.every((form) => preferred.has(form.text))) continue;
+    left.push(forms.length === proposal.forms.length ? proposal : { forms });
+  }
+  return left;
+}
