@@ -159,25 +159,20 @@ class Groups {
   }
 }
 
-/**
- * Proposals for the style sheet: spellings of the whole book that are probably one name or one
- * term. Capitalised forms one letter apart ("Kathi"/"Kati", "Meier"/"Meyer") or apart by
- * ä/ae, ö/oe, ü/ue, ß/ss ("Müller"/"Mueller", "Straße"/"Strasse"); forms apart by hyphens
- * ("E-Mail"/"Email"); compounds written together and apart ("Handtuch"/"Hand Tuch") where
- * the together form occurs too. False proposals are kept down by rules, not by asking:
- * inflections ("Müllers", "Großen"/"Großer", "Mutter"/"Mütter") are never proposed, short
- * forms need more than one letter of difference, the first letter may not change (except C/K),
- * two forms that the dictionary both knows are two words ("Masse"/"Maße"), and without a
- * dictionary so are two forms each in wide use through the book. Forms a style-sheet entry
- * already names are not proposed again.
- */
-export function proposeVariants(texts: readonly string[], options: ProposeVariantsOptions = {}): VariantProposal[] {
-  const { isWord } = options;
+interface Book {
+  readonly words: ReadonlyMap<string, Tally>;
+  /** compounds written apart, as written ("Hand Tuch"), where the book also writes them as one word */
+  readonly apart: ReadonlyMap<string, Tally>;
+}
+
+type Join = (a: string, b: string) => void;
+type PairTest = (a: string, b: string) => boolean;
+
+function tallyBook(texts: readonly string[]): Book {
   const words = new Map<string, Tally>();
   // pairs of capitalised words with only spaces between: "Hand", "Tuch", as written, chapter, order
   const pairs: (string | number)[] = [];
   let order = 0;
-
   texts.forEach((text, chapter) => {
     let previous: string | null = null;
     let previousStart = 0;
@@ -189,10 +184,9 @@ export function proposeVariants(texts: readonly string[], options: ProposeVarian
       }
       tallyOf(words, form, chapter, order++);
       const compoundPart = form.length >= MIN_COMPOUND_PART && UPPER_FIRST.test(form) && !HYPHEN.test(form);
-      const end = match.index + form.length;
       if (compoundPart && previous !== null && onlySpaces(text, previousStart + previous.length, match.index)) {
         // as written, so that the style sheet's check finds it again: "Hand\u00a0Tuch" stays so
-        pairs.push(previous, form, text.slice(previousStart, end), chapter, order++);
+        pairs.push(previous, form, text.slice(previousStart, match.index + form.length), chapter, order++);
       }
       previous = compoundPart ? form : null;
       previousStart = match.index;
@@ -208,61 +202,52 @@ export function proposeVariants(texts: readonly string[], options: ProposeVarian
     const [first, second] = [pairs[i] as string, pairs[i + 1] as string];
     if (lowerWords.has((first + second).toLowerCase())) tallyOf(apart, pairs[i + 2] as string, pairs[i + 3] as number, pairs[i + 4] as number);
   }
+  return { words, apart };
+}
 
-  const tally = (form: string): Tally => words.get(form) ?? apart.get(form)!;
-  const widespread = (a: string, b: string) => [a, b].every((form) => {
-    const { count, chapters } = tally(form);
-    return count >= WIDESPREAD_COUNT && chapters.length >= WIDESPREAD_CHAPTERS;
-  });
-  /** Two forms that are both words of their own are never one another's variant. */
-  const twoWords = (a: string, b: string) => (isWord ? isWord(a) && isWord(b) : widespread(a, b));
+function pushTo(map: Map<string, string[]>, key: string, form: string): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [form]);
+  else if (list[list.length - 1] !== form) list.push(form);
+}
 
-  const groups = new Groups();
-  const join = (a: string, b: string) => {
-    if (a !== b) groups.join(a, b);
-  };
+function joinEachPair(lists: Iterable<readonly string[]>, accept: PairTest, join: Join): void {
+  for (const list of lists) {
+    for (let i = 0; i < list.length; i += 1) {
+      for (let j = i + 1; j < list.length; j += 1) if (accept(list[i], list[j])) join(list[i], list[j]);
+    }
+  }
+}
 
-  // ä/ae, ö/oe, ü/ue, ß/ss
+/** ä/ae, ö/oe, ü/ue, ß/ss */
+function joinWrittenOut(words: Iterable<string>, twoWords: PairTest, join: Join): void {
   const byWrittenOut = new Map<string, string[]>();
-  for (const form of words.keys()) {
-    if (form.length < MIN_SPELLING_LENGTH || !/[äöüÄÖÜß]|ae|oe|ue|ss|Ae|Oe|Ue/.test(form)) continue;
-    const key = writtenOut(form);
-    const list = byWrittenOut.get(key);
-    if (list === undefined) byWrittenOut.set(key, [form]);
-    else list.push(form);
+  for (const form of words) {
+    if (form.length >= MIN_SPELLING_LENGTH && /[äöüÄÖÜß]|[aou]e|ss|[AOU]e/.test(form)) pushTo(byWrittenOut, writtenOut(form), form);
   }
-  for (const list of byWrittenOut.values()) {
-    for (let i = 0; i < list.length; i += 1) {
-      for (let j = i + 1; j < list.length; j += 1) if (!twoWords(list[i], list[j])) join(list[i], list[j]);
-    }
-  }
+  joinEachPair(byWrittenOut.values(), (a, b) => !twoWords(a, b), join);
+}
 
-  // One letter apart: forms that share a spelling with one letter dropped, or one form with a
-  // letter dropped is the other, are the only candidates; the pairs are then judged one by one.
+/**
+ * Capitalised forms one letter apart. Only forms that share a spelling with one letter dropped,
+ * or where one with a letter dropped is the other, can be; those pairs are then judged one by one.
+ */
+function joinOneLetterApart(words: Iterable<string>, dictionary: boolean, twoWords: PairTest, join: Join): void {
   const byDeletion = new Map<string, string[]>();
-  const file = (key: string, form: string) => {
-    const list = byDeletion.get(key);
-    if (list === undefined) byDeletion.set(key, [form]);
-    else if (list[list.length - 1] !== form) list.push(form);
-  };
-  for (const form of words.keys()) {
+  for (const form of words) {
     if (form.length < MIN_INSERTION_LENGTH || !UPPER_FIRST.test(form) || !LOWER.test(form) || HYPHEN.test(form)) continue;
-    file(form, form);
+    pushTo(byDeletion, form, form);
     // the first letter changes only between C and K, so only their forms need it dropped
-    for (let i = /^[CK]/.test(form) ? 0 : 1; i < form.length; i += 1) file(form.slice(0, i) + form.slice(i + 1), form);
+    for (let i = /^[CK]/.test(form) ? 0 : 1; i < form.length; i += 1) pushTo(byDeletion, form.slice(0, i) + form.slice(i + 1), form);
   }
-  for (const list of byDeletion.values()) {
-    for (let i = 0; i < list.length; i += 1) {
-      for (let j = i + 1; j < list.length; j += 1) {
-        const [a, b] = [list[i], list[j]];
-        if (suspiciousEdit(a, b, isWord !== undefined) && !twoWords(a, b)) join(a, b);
-      }
-    }
-  }
+  joinEachPair(byDeletion.values(), (a, b) => suspiciousEdit(a, b, dictionary) && !twoWords(a, b), join);
+}
 
-  // Hyphens and spaces: the same letters written together, with hyphens or apart. Forms that
-  // differ in case only are one form at the start of a sentence and another inside it, and
-  // make no proposal of their own.
+/**
+ * The same letters written as one word, with hyphens or apart. Forms that differ in case only
+ * are one word at the start of a sentence and inside it, and make no proposal of their own.
+ */
+function joinHyphensAndSpaces({ words, apart }: Book, join: Join): void {
   const byLetters = new Map<string, { together: string[]; apart: string[] }>();
   const letters = (form: string) => {
     const key = lettersKey(form);
@@ -276,22 +261,45 @@ export function proposeVariants(texts: readonly string[], options: ProposeVarian
     for (const form of words.keys()) if (!HYPHEN.test(form)) byLetters.get(form.toLowerCase())?.together.push(form);
   }
   for (const { together, apart: written } of byLetters.values()) {
-    if (together.length + written.length < 2) continue;
     // a compound written apart is proposed only beside a form of it written as one word
     if (together.length === 0) continue;
     const all = [...together, ...written];
-    const shapes = new Set(all.map((form) => form.toLowerCase()));
-    if (shapes.size < 2) continue;
+    if (new Set(all.map((form) => form.toLowerCase())).size < 2) continue;
     for (const form of all.slice(1)) join(all[0], form);
   }
+}
+
+/**
+ * Proposals for the style sheet: spellings of the whole book that are probably one name or one
+ * term. Capitalised forms one letter apart ("Kathi"/"Kati", "Meier"/"Meyer") or apart by
+ * ä/ae, ö/oe, ü/ue, ß/ss ("Müller"/"Mueller", "Straße"/"Strasse"); forms apart by hyphens
+ * ("E-Mail"/"Email"); compounds written together and apart ("Handtuch"/"Hand Tuch") where
+ * the together form occurs too. False proposals are kept down by rules, not by asking:
+ * inflections ("Müllers", "Großen"/"Großer", "Mutter"/"Mütter") are never proposed, short
+ * forms need more than one letter of difference, the first letter may not change (except C/K),
+ * two forms that the dictionary both knows are two words ("Masse"/"Maße"), and without a
+ * dictionary so are two forms each in wide use through the book. Forms a style-sheet entry
+ * already names are not proposed again.
+ */
+export function proposeVariants(texts: readonly string[], options: ProposeVariantsOptions = {}): VariantProposal[] {
+  const { isWord } = options;
+  const book = tallyBook(texts);
+  const tally = (form: string): Tally => book.words.get(form) ?? book.apart.get(form)!;
+  const widespread = (form: string) => {
+    const { count, chapters } = tally(form);
+    return count >= WIDESPREAD_COUNT && chapters.length >= WIDESPREAD_CHAPTERS;
+  };
+  /** Two forms that are both words of their own are never one another's variant. */
+  const twoWords: PairTest = (a, b) => (isWord ? isWord(a) && isWord(b) : widespread(a) && widespread(b));
+
+  const groups = new Groups();
+  const join: Join = (a, b) => groups.join(a, b);
+  joinWrittenOut(book.words.keys(), twoWords, join);
+  joinOneLetterApart(book.words.keys(), isWord !== undefined, twoWords, join);
+  joinHyphensAndSpaces(book, join);
 
   const members = new Map<string, string[]>();
-  for (const form of groups.forms()) {
-    const root = groups.root(form);
-    const list = members.get(root);
-    if (list === undefined) members.set(root, [form]);
-    else list.push(form);
-  }
+  for (const form of groups.forms()) pushTo(members, groups.root(form), form);
   const proposals: VariantProposal[] = [];
   for (const [root, list] of members) {
     const forms = [...new Set([root, ...list])]
