@@ -9,6 +9,8 @@ import { proposeVariants } from './proposeVariants';
 
 const PLANTED = ['Kati', 'Mueller', 'Strasse', 'Email', 'Hand Tuch'];
 const book = bigManuscript().chapters.map((chapter, index) => `${chapterPlainText(chapter)} Kathi, Müller, Straße, E-Mail, Handtuch. ${PLANTED[index % PLANTED.length]}.`);
+// a search that found less would be quicker for the wrong reason
+if (proposeVariants(book).length !== PLANTED.length) throw new Error('not every planted variant found');
 
 // A vocabulary as wide as a novel's: some 20 000 different forms, half of them capitalised,
 // so that the search for forms one letter apart has many candidates to sort out.
