@@ -25,6 +25,7 @@ describe('proposeVariants: what is proposed, with and without the dictionary', (
     ['a compound apart with a no-break space, as written', ['Das Handtuch hing. Ein Handtuch.', 'Das Hand\u00a0Tuch fiel.'], [['Handtuch', 'Hand\u00a0Tuch']]],
     ['C and K at the start of a name', ['Claudia rief. Claudia kam.', 'Klaudia ging.'], [['Claudia', 'Klaudia']]],
     ['a letter added at the end that is no ending', ['Hanna schrieb. Hanna las.', 'Hannah schlief.'], [['Hanna', 'Hannah']]],
+    ['a second spelling in many chapters, far rarer than the first', Array.from({ length: 6 }, () => times('Kathi', 4) + times('Kati', 1)), [['Kathi', 'Kati']]],
     ['one name spelled four ways, as one proposal', ['Meier kam, Meier ging, Meier blieb.', 'Meyer sah Mayer und Maier.'], [['Meier', 'Meyer', 'Mayer', 'Maier']]],
   ])('%s', (_case, texts, expected) => {
     expect(proposed(texts)).toEqual(expected);

@@ -54,11 +54,14 @@ const MIN_SPELLING_LENGTH = 3;
 /** Each part of a compound written apart ("Hand Tuch"), so that "in dem"/"indem" is never one. */
 const MIN_COMPOUND_PART = 3;
 /**
- * Without a dictionary, two forms that each occur this often, in this many chapters, are taken
- * as two words in use throughout the book, not as one word and its slip.
+ * Without a dictionary, two capitalised forms one letter apart that each occur this often, in
+ * this many chapters, and about as often as each other, are taken as two words in use
+ * throughout the book ("Karte"/"Kante"), not as one word and its second spelling, which stays
+ * the rarer one by far.
  */
 const WIDESPREAD_COUNT = 5;
 const WIDESPREAD_CHAPTERS = 3;
+const COMPARABLE_SHARE = 1 / 3;
 
 interface Tally {
   count: number;
@@ -278,8 +281,8 @@ function joinHyphensAndSpaces({ words, apart }: Book, join: Join): void {
  * inflections ("Müllers", "Großen"/"Großer", "Mutter"/"Mütter") are never proposed, short
  * forms need more than one letter of difference, the first letter may not change (except C/K),
  * two forms that the dictionary both knows are two words ("Masse"/"Maße"), and without a
- * dictionary so are two forms each in wide use through the book. Forms a style-sheet entry
- * already names are not proposed again.
+ * dictionary so are two forms one letter apart that are both in wide use through the book and
+ * about as frequent. Forms a style-sheet entry already names are not proposed again.
  */
 export function proposeVariants(texts: readonly string[], options: ProposeVariantsOptions = {}): VariantProposal[] {
   const { isWord } = options;
@@ -289,12 +292,18 @@ export function proposeVariants(texts: readonly string[], options: ProposeVarian
     const { count, chapters } = tally(form);
     return count >= WIDESPREAD_COUNT && chapters.length >= WIDESPREAD_CHAPTERS;
   };
+  const comparable = (a: string, b: string) => {
+    const [x, y] = [tally(a).count, tally(b).count];
+    return Math.min(x, y) >= COMPARABLE_SHARE * Math.max(x, y);
+  };
   /** Two forms that are both words of their own are never one another's variant. */
-  const twoWords: PairTest = (a, b) => (isWord ? isWord(a) && isWord(b) : widespread(a) && widespread(b));
+  const bothKnown: PairTest = (a, b) => isWord !== undefined && isWord(a) && isWord(b);
+  const twoWords: PairTest = (a, b) => (isWord ? bothKnown(a, b) : widespread(a) && widespread(b) && comparable(a, b));
 
   const groups = new Groups();
   const join: Join = (a, b) => groups.join(a, b);
-  joinWrittenOut(book.words.keys(), twoWords, join);
+  // a form with ä, ö, ü or ß written out is hardly ever a word of its own; only the dictionary says when it is
+  joinWrittenOut(book.words.keys(), bothKnown, join);
   joinOneLetterApart(book.words.keys(), isWord !== undefined, twoWords, join);
   joinHyphensAndSpaces(book, join);
 
