@@ -300,6 +300,19 @@ describe('StyleSheetScreen: proposals from the manuscript', () => {
     expect(search.calls).toHaveLength(1);
   });
 
+  it('gives the other forms to the entry that already prefers one of them, instead of a second entry', async () => {
+    const search = heldSearch();
+    await mount({ ...EMPTY, characters: [entry('se_k', 'Kati', { notes: 'die Schwester' })] }, BOOK, search.propose);
+    await search.release();
+    const take = button('Übernehmen', section('Vorschläge'), 0);
+    expect(take.title).toBe('Die anderen Formen als Varianten zum Eintrag „Kati“ hinzufügen');
+    expect(button('Übernehmen', section('Vorschläge'), 1).title).toBe('„Müller“ als bevorzugte Schreibweise übernehmen');
+    await click(take);
+    expect(last().characters).toEqual([entry('se_k', 'Kati', { notes: 'die Schwester', variants: ['Kathi'] })]);
+    expect(last().spellings).toEqual([]);
+    expect(proposalsShown()).toEqual([['Müller 3× · Kap. 1, 3', 'Mueller 1× · Kap. 2']]);
+  });
+
   it.each<[string, Partial<StyleSheet>, number]>([
     ['a character entry naming both forms', { characters: [entry('se_k', 'Kathi', { variants: ['Kati'] })] }, 1],
     ['a place entry naming the variant only', { places: [entry('se_m', 'Müller', { preferred: '', variants: ['Mueller'] })] }, 1],

@@ -6,7 +6,6 @@ import { newStyleEntry, newTimelineEntry } from './newStyleEntry';
 import { proposeVariantsInBackground } from './proposeVariantsInBackground';
 import { removeAt, replaceAt } from './replaceAt';
 import { joinVariants, sameVariants, splitVariants } from './splitVariants';
-import { styleSheetCheckEntries } from './styleSheetCheckEntries';
 import { VariantProposals } from './VariantProposals';
 import './styleSheet.css';
 
@@ -42,7 +41,6 @@ const HOUSE_RULES_PLACEHOLDER = 'z. B. keine Anreden mit ‚Du\' in der 3. Perso
 export function StyleSheetScreen({ styleSheet, onChange, chapters = NO_CHAPTERS, proposeVariants = proposeVariantsInBackground }: StyleSheetScreenProps) {
   const change = (patch: Partial<StyleSheet>) => onChange({ ...styleSheet, ...patch });
   const texts = useMemo(() => chapters.map(chapterPlainText), [chapters]);
-  const entries = useMemo(() => styleSheetCheckEntries(styleSheet), [styleSheet]);
 
   return (
     <div className="fk-stylesheet">
@@ -63,9 +61,9 @@ export function StyleSheetScreen({ styleSheet, onChange, chapters = NO_CHAPTERS,
 
       <VariantProposals
         texts={texts}
-        entries={entries}
+        styleSheet={styleSheet}
         propose={proposeVariants}
-        onTake={(entry) => change({ spellings: [...styleSheet.spellings, entry] })}
+        onTake={onChange}
       />
 
       {ENTRY_LISTS.map(([field, title]) => (

@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { StyleEntry } from '../../common/records/project';
+import type { StyleSheet } from '../../common/records/project';
 import { chapterRanges } from './chapterRanges';
-import type { StyleVariants } from './checkStyleSheetConsistency';
 import type { VariantRunner } from './createVariantRunner';
-import { proposalEntry } from './proposalEntry';
 import { withoutCovered, type VariantProposal } from './proposeVariants';
+import { styleSheetCheckEntries } from './styleSheetCheckEntries';
+import { proposalTarget, takeProposal } from './takeProposal';
 
 export interface VariantProposalsProps {
   /** the chapters' plain texts, in book order */
   readonly texts: readonly string[];
-  /** the style sheet's entries: what they cover is not shown */
-  readonly entries: readonly StyleVariants[];
-  readonly onTake: (entry: StyleEntry) => void;
+  /** what its entries cover is not shown */
+  readonly styleSheet: StyleSheet;
+  /** the style sheet with a proposal taken */
+  readonly onTake: (next: StyleSheet) => void;
   readonly propose: VariantRunner;
 }
 
@@ -27,7 +28,7 @@ const RUNNING: Search = { status: 'running' };
  * the style sheet wants to see them without asking, and on a whole book the search takes well
  * under a second in the background.
  */
-export function VariantProposals({ texts, entries, onTake, propose }: VariantProposalsProps) {
+export function VariantProposals({ texts, styleSheet, onTake, propose }: VariantProposalsProps) {
   const blank = texts.every((text) => text.trim() === '');
   const [search, setSearch] = useState<Search>(RUNNING);
   const [attempt, setAttempt] = useState(0);
@@ -47,7 +48,10 @@ export function VariantProposals({ texts, entries, onTake, propose }: VariantPro
   }, [texts, propose, blank, attempt]);
 
   // a proposal taken becomes an entry and leaves the list at once, without a new search
-  const shown = useMemo(() => (search.status === 'done' ? withoutCovered(search.proposals, entries) : []), [search, entries]);
+  const shown = useMemo(
+    () => (search.status === 'done' ? withoutCovered(search.proposals, styleSheetCheckEntries(styleSheet)) : []),
+    [search, styleSheet],
+  );
 
   return (
     <section className="fk-stylesheet-section" aria-label="Vorschläge">
@@ -56,7 +60,8 @@ export function VariantProposals({ texts, entries, onTake, propose }: VariantPro
       </div>
       <p className="fk-stylesheet-hint">
         Namen und Begriffe, die das Manuskript verschieden schreibt. „Übernehmen“ legt unter „Schreibweisen“ einen Eintrag mit der
-        häufigsten Form an; die Regelprüfung meldet dann die anderen Formen.
+        häufigsten Form an, oder ergänzt den Eintrag, der eine der Formen schon bevorzugt; die Regelprüfung meldet dann die anderen
+        Formen.
       </p>
       {blank ? (
         <p className="fk-stylesheet-empty">Das Manuskript enthält noch keinen Text.</p>
@@ -72,7 +77,10 @@ export function VariantProposals({ texts, entries, onTake, propose }: VariantPro
       ) : (
         <ul className="fk-stylesheet-proposals">
           {shown.map((proposal) => {
-            const preferred = proposal.forms[0].text;
+            const target = proposalTarget(styleSheet, proposal);
+            const title = target.kind === 'new'
+              ? `„${target.entry.preferred}“ als bevorzugte Schreibweise übernehmen`
+              : `Die anderen Formen als Varianten zum Eintrag „${target.entry.preferred}“ hinzufügen`;
             return (
               <li key={proposal.forms.map((form) => form.text).join('\n')} className="fk-stylesheet-proposal">
                 <ul className="fk-stylesheet-proposal-forms">
@@ -82,7 +90,7 @@ export function VariantProposals({ texts, entries, onTake, propose }: VariantPro
                     </li>
                   ))}
                 </ul>
-                <button type="button" title={`„${preferred}“ als bevorzugte Schreibweise übernehmen`} onClick={() => onTake(proposalEntry(proposal))}>
+                <button type="button" title={title} onClick={() => onTake(takeProposal(styleSheet, proposal))}>
                   Übernehmen
                 </button>
               </li>
