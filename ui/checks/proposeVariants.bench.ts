@@ -8,7 +8,7 @@ import { loadHunspell } from '../spelling/loadHunspell';
 import { proposeVariants } from './proposeVariants';
 
 const PLANTED = ['Kati', 'Mueller', 'Strasse', 'Email', 'Hand Tuch'];
-const book = bigManuscript().chapters.map((chapter, index) => `${chapterPlainText(chapter)} Kathi, Müller, Straße, E-Mail, Handtuch. ${PLANTED[index % PLANTED.length]}.`);
+const book = bigManuscript().chapters.map((chapter, index) => `${chapterPlainText(chapter)} Kathi, Müller, Straße, E-Mail, Handtuch und ${PLANTED[index % PLANTED.length]}.`);
 // a search that found less would be quicker for the wrong reason
 if (proposeVariants(book).length !== PLANTED.length) throw new Error('not every planted variant found');
 

@@ -16,7 +16,7 @@ const PLANTED: readonly (readonly [string, string, readonly number[]])[] = [
 describe('proposeVariants over the generated book of 150 000 words in 60 chapters', () => {
   const texts = bigManuscript().chapters.map((chapter, index) => {
     const usual = PLANTED.map(([form]) => form).join(', ');
-    const planted = PLANTED.filter(([, , chapters]) => chapters.includes(index)).map(([, variant]) => `${variant} kam.`);
+    const planted = PLANTED.filter(([, , chapters]) => chapters.includes(index)).map(([, variant]) => `Da kam ${variant}.`);
     return [chapterPlainText(chapter), `${usual}.`, ...planted].join(' ');
   });
 

@@ -58,6 +58,7 @@ describe('proposeVariants: what is not proposed', () => {
     ['a different first letter', ['Die Tasche, die Wasche, die Masche.']],
     ['forms apart in case only', ['Weg war er. Der Weg war weit. Er ging weg.']],
     ['two words apart where the book never writes them together', ['Das Hand Tuch fiel. Ein Bahn Hof.']],
+    ['a capitalised word at the start of a sentence before a noun', ['Er ging. Durch Wandern wird man müde. Sie durchwandern das Tal. Durchwandern!', '»Hand Tuch«, rief sie. Das Handtuch.']],
     ['two words that a comma or a line break divides', ['Die Hand, Tuch und Seife. Das Handtuch.', 'Die Hand\nTuch lag da. Das Handtuch.']],
     ['short words written together and apart', ['Er tat es, indem er ging. In dem Haus.']],
     ['words with digits', ['Figur1 und Figur2 und Figur3.']],

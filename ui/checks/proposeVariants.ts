@@ -28,6 +28,8 @@ const DIGIT = /\p{N}/u;
 const LOWER = /\p{Ll}/u;
 const UPPER_FIRST = /^\p{Lu}/u;
 const HYPHEN = /[-\u2010\u2011]/;
+/** What ends a sentence or opens a new one before a word: "Er ging. Durch", "sagte: »Hand". */
+const SENTENCE_END = /[.!?:;\n»«„“"]/;
 
 /** Only spaces between two words make them a compound written apart; a comma or a line break does not. */
 function onlySpaces(text: string, from: number, to: number): boolean {
@@ -179,8 +181,13 @@ function tallyBook(texts: readonly string[]): Book {
   texts.forEach((text, chapter) => {
     let previous: string | null = null;
     let previousStart = 0;
+    let lastEnd = 0;
     for (const match of text.matchAll(WORD)) {
       const form = match[0];
+      // Any word is capitalised at the start of a sentence: "Durch Wandern" there is no noun
+      // written apart, so a compound's first part never stands at a sentence's start.
+      const sentenceStart = lastEnd === 0 || SENTENCE_END.test(text.slice(lastEnd, match.index));
+      lastEnd = match.index + form.length;
       if (DIGIT.test(form)) {
         previous = null;
         continue;
@@ -189,9 +196,9 @@ function tallyBook(texts: readonly string[]): Book {
       const compoundPart = form.length >= MIN_COMPOUND_PART && UPPER_FIRST.test(form) && !HYPHEN.test(form);
       if (compoundPart && previous !== null && onlySpaces(text, previousStart + previous.length, match.index)) {
         // as written, so that the style sheet's check finds it again: "Hand\u00a0Tuch" stays so
-        pairs.push(previous, form, text.slice(previousStart, match.index + form.length), chapter, order++);
+        pairs.push(previous, form, text.slice(previousStart, lastEnd), chapter, order++);
       }
-      previous = compoundPart ? form : null;
+      previous = compoundPart && !sentenceStart ? form : null;
       previousStart = match.index;
     }
   });

@@ -17,7 +17,7 @@ await harness.page.evaluate((files, origin) => {
 const PLANTED = [['Kathi', 'Kati'], ['Müller', 'Mueller'], ['Straße', 'Strasse'], ['E-Mail', 'Email'], ['Handtuch', 'Hand Tuch']];
 const book = (seed: number) => Array.from({ length: 60 }, (_, chapter) => {
   const [usual, variant] = PLANTED[chapter % PLANTED.length];
-  return `${benchProse(2_500, seed * 100 + chapter)}\n\n${PLANTED.map(([form]) => form).join(', ')} und ${usual}. ${chapter % 3 === 0 ? variant : usual}.`;
+  return `${benchProse(2_500, seed * 100 + chapter)}\n\n${PLANTED.map(([form]) => form).join(', ')} und ${chapter % 3 === 0 ? variant : usual}.`;
 });
 const names = ['a', 'b', 'c', 'd'];
 for (const [index, name] of names.entries()) {
