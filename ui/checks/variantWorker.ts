@@ -25,14 +25,17 @@ function spellerFor(dictionary: DictionaryFiles | null): Promise<Speller | null>
   if (dictionary === null) return Promise.resolve(null);
   const files = `${dictionary.affUrl}\n${dictionary.dicUrl}`;
   if (loaded === null || loaded.files !== files) {
-    const speller = Promise.all([bytesOf(dictionary.affUrl), bytesOf(dictionary.dicUrl)])
-      .then(([aff, dic]) => loadHunspell({ aff, dic }))
-      // a dictionary that does not load leaves the frequency rules; the next request tries again
-      .catch(() => {
-        loaded = null;
-        return null;
-      });
-    loaded = { files, speller };
+    const attempt = {
+      files,
+      speller: Promise.all([bytesOf(dictionary.affUrl), bytesOf(dictionary.dicUrl)])
+        .then(([aff, dic]) => loadHunspell({ aff, dic }))
+        // a dictionary that does not load leaves the frequency rules; the next request tries again
+        .catch(() => {
+          if (loaded === attempt) loaded = null;
+          return null;
+        }),
+    };
+    loaded = attempt;
   }
   return loaded.speller;
 }
