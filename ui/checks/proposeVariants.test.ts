@@ -26,6 +26,7 @@ describe('proposeVariants: what is proposed, with and without the dictionary', (
     ['C and K at the start of a name', ['Claudia rief. Claudia kam.', 'Klaudia ging.'], [['Claudia', 'Klaudia']]],
     ['a letter added at the end that is no ending', ['Hanna schrieb. Hanna las.', 'Hannah schlief.'], [['Hanna', 'Hannah']]],
     ['a second spelling in many chapters, far rarer than the first', Array.from({ length: 6 }, () => times('Kathi', 4) + times('Kati', 1)), [['Kathi', 'Kati']]],
+    ['a name and its genitive, each spelled two ways, as two proposals', ['Kathi kam. Kathi ging. Kathis Buch. Kathis Hut.', 'Kati lachte. Katis Hund.'], [['Kathi', 'Kati'], ['Kathis', 'Katis']]],
     ['one name spelled four ways, as one proposal', ['Meier kam, Meier ging, Meier blieb.', 'Meyer sah Mayer und Maier.'], [['Meier', 'Meyer', 'Mayer', 'Maier']]],
   ])('%s', (_case, texts, expected) => {
     expect(proposed(texts)).toEqual(expected);
