@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
-import type { StyleEntry, StyleSheet } from '../../common/records/project';
+import type { Chapter, StyleEntry, StyleSheet } from '../../common/records/project';
+import { checkStyleSheetConsistency } from './checkStyleSheetConsistency';
+import type { VariantRunner } from './createVariantRunner';
+import { proposeVariants } from './proposeVariants';
 import { StyleSheetScreen } from './StyleSheetScreen';
+import { styleSheetCheckEntries } from './styleSheetCheckEntries';
 import { useReactRoot } from '../../test/reactRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -27,13 +31,21 @@ const view = useReactRoot();
 let stored: StyleSheet[];
 let replaceFromOutside: (next: StyleSheet) => void;
 
+interface HarnessProps {
+  readonly initial: StyleSheet;
+  readonly chapters?: readonly Chapter[];
+  readonly propose?: VariantRunner;
+}
+
 /** Stands in for the shell: every change becomes the next record the screen receives. */
-function Harness({ initial }: { readonly initial: StyleSheet }) {
+function Harness({ initial, chapters, propose }: HarnessProps) {
   const [sheet, setSheet] = useState(initial);
   replaceFromOutside = setSheet;
   return (
     <StyleSheetScreen
       styleSheet={sheet}
+      chapters={chapters}
+      proposeVariants={propose}
       onChange={(next) => {
         stored.push(next);
         setSheet(deepFreeze(next));
@@ -42,8 +54,8 @@ function Harness({ initial }: { readonly initial: StyleSheet }) {
   );
 }
 
-async function mount(initial: StyleSheet = EMPTY) {
-  await view.render(<Harness initial={deepFreeze(initial)} />);
+async function mount(initial: StyleSheet = EMPTY, chapters?: readonly Chapter[], propose?: VariantRunner) {
+  await view.render(<Harness initial={deepFreeze(initial)} chapters={chapters} propose={propose} />);
 }
 
 const last = () => stored[stored.length - 1];
@@ -227,5 +239,114 @@ describe('StyleSheetScreen: timeline', () => {
     await click(button('Löschen', timeline, 0));
     expect(last().timeline).toEqual([{ ...second, when: 'Sommer 1989', event: 'Die Mauer fällt – fast.' }]);
     expect(field('Wann', timeline).value).toBe('Sommer 1989');
+  });
+});
+
+describe('StyleSheetScreen: proposals from the manuscript', () => {
+  const chapter = (html: string): Chapter => ({ title: 'Kapitel', text: html, wordCount: 0 });
+  const BOOK = [
+    chapter('<p>Kathi kam über die Straße. Kathi sah Herrn Müller.</p>'),
+    chapter('<p>Kati rief nach Kathi.</p><p>Herr Mueller schwieg.</p>'),
+    chapter('<p>Kathi. Müller. Müller.</p>'),
+  ];
+  const texts = ['Kathi kam über die Straße. Kathi sah Herrn Müller.', 'Kati rief nach Kathi.\n\nHerr Mueller schwieg.', 'Kathi. Müller. Müller.'];
+
+  /** The search on the test's own thread, answering when `release` is called. */
+  function heldSearch() {
+    const calls: string[][] = [];
+    let release: () => void = () => undefined;
+    const propose: VariantRunner = (given) => {
+      calls.push([...given]);
+      return new Promise((resolve) => {
+        release = () => resolve(proposeVariants(given));
+      });
+    };
+    return { propose, calls, release: () => act(async () => release()) };
+  }
+
+  const proposalsShown = () => [...section('Vorschläge').querySelectorAll('.fk-stylesheet-proposal')]
+    .map((item) => [...item.querySelectorAll('.fk-stylesheet-proposal-forms li')].map((form) => form.textContent));
+  const message = () => section('Vorschläge').querySelector('.fk-stylesheet-empty')?.textContent;
+
+  it('searches the chapters when it opens and shows each form with its count and chapters, the more frequent first', async () => {
+    const search = heldSearch();
+    await mount(EMPTY, BOOK, search.propose);
+    expect(message()).toBe('Das Manuskript wird durchsucht …');
+    expect(search.calls).toEqual([texts]);
+    await search.release();
+    expect(proposalsShown()).toEqual([
+      ['Kathi 4× · Kap. 1–3', 'Kati 1× · Kap. 2'],
+      ['Müller 3× · Kap. 1, 3', 'Mueller 1× · Kap. 2'],
+    ]);
+  });
+
+  it('takes a proposal into the spellings with one click; it leaves the list, and the rules then find the other forms', async () => {
+    const search = heldSearch();
+    await mount({ ...EMPTY, spellings: [entry('se_alt', 'Fährmann')] }, BOOK, search.propose);
+    await search.release();
+    await click(button('Übernehmen', section('Vorschläge'), 1));
+    expect(last().spellings).toEqual([
+      entry('se_alt', 'Fährmann'),
+      { id: expect.stringMatching(/^se_/), name: 'Müller', preferred: 'Müller', variants: ['Mueller'], notes: '' },
+    ]);
+    expect(proposalsShown()).toEqual([['Kathi 4× · Kap. 1–3', 'Kati 1× · Kap. 2']]);
+    expect((field('Varianten (kommagetrennt)', section('Schreibweisen'), 1) as HTMLInputElement).value).toBe('Mueller');
+    const notes = texts.flatMap((text, index) => checkStyleSheetConsistency(text, index, styleSheetCheckEntries(last())));
+    expect(notes.map((note) => `${note.anchor.chapterIndex}: ${note.original} → ${note.suggestion}`)).toEqual(['1: Mueller → Müller']);
+
+    // deleting the entry brings the proposal back without a new search
+    await click(button('Löschen', section('Schreibweisen'), 1));
+    expect(proposalsShown()).toHaveLength(2);
+    expect(search.calls).toHaveLength(1);
+  });
+
+  it('gives the other forms to the entry that already prefers one of them, instead of a second entry', async () => {
+    const search = heldSearch();
+    await mount({ ...EMPTY, characters: [entry('se_k', 'Kati', { notes: 'die Schwester' })] }, BOOK, search.propose);
+    await search.release();
+    const take = button('Übernehmen', section('Vorschläge'), 0);
+    expect(take.title).toBe('Die anderen Formen als Varianten zum Eintrag „Kati“ hinzufügen');
+    expect(button('Übernehmen', section('Vorschläge'), 1).title).toBe('„Müller“ als bevorzugte Schreibweise übernehmen');
+    await click(take);
+    expect(last().characters).toEqual([entry('se_k', 'Kati', { notes: 'die Schwester', variants: ['Kathi'] })]);
+    expect(last().spellings).toEqual([]);
+    expect(proposalsShown()).toEqual([['Müller 3× · Kap. 1, 3', 'Mueller 1× · Kap. 2']]);
+  });
+
+  it.each<[string, Partial<StyleSheet>, number]>([
+    ['a character entry naming both forms', { characters: [entry('se_k', 'Kathi', { variants: ['Kati'] })] }, 1],
+    ['a place entry naming the variant only', { places: [entry('se_m', 'Müller', { preferred: '', variants: ['Mueller'] })] }, 1],
+    ['both', { characters: [entry('se_k', 'Kathi', { variants: ['Kati'] })], places: [entry('se_m', 'Müller', { variants: ['Mueller'] })] }, 0],
+  ])('does not propose what the style sheet already covers: %s', async (_case, lists, count) => {
+    const search = heldSearch();
+    await mount({ ...EMPTY, ...lists }, BOOK, search.propose);
+    await search.release();
+    expect(proposalsShown()).toHaveLength(count);
+    if (count === 0) expect(message()).toBe('Keine uneinheitlichen Schreibweisen gefunden.');
+  });
+
+  it.each<[string, Chapter[], string]>([
+    ['no chapters', [], 'Das Manuskript enthält noch keinen Text.'],
+    ['only blank chapters', [chapter('<p></p>'), chapter('<p> </p>')], 'Das Manuskript enthält noch keinen Text.'],
+  ])('says so, without a search, for %s', async (_case, chapters, shown) => {
+    const search = heldSearch();
+    await mount(EMPTY, chapters, search.propose);
+    expect(message()).toBe(shown);
+    expect(search.calls).toEqual([]);
+    expect(section('Vorschläge').querySelector('button')).toBeNull();
+  });
+
+  it('says what went wrong and searches again on request', async () => {
+    let fail = true;
+    const propose: VariantRunner = async (given) => {
+      if (fail) throw new Error('Die Suche ist abgestürzt.');
+      return proposeVariants(given);
+    };
+    await mount(EMPTY, BOOK, propose);
+    expect(section('Vorschläge').querySelector('[role="alert"]')?.textContent).toBe('Die Suche ist fehlgeschlagen: Die Suche ist abgestürzt.');
+    fail = false;
+    await click(button('Erneut suchen', section('Vorschläge')));
+    expect(proposalsShown()).toHaveLength(2);
+    expect(section('Vorschläge').querySelector('[role="alert"]')).toBeNull();
   });
 });

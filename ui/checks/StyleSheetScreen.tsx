@@ -1,14 +1,24 @@
-import { useState } from 'react';
-import type { StyleEntry, StyleSheet, TimelineEntry } from '../../common/records/project';
+import { useMemo, useState } from 'react';
+import type { Chapter, StyleEntry, StyleSheet, TimelineEntry } from '../../common/records/project';
+import { chapterPlainText } from '../project/chapterPlainText';
+import type { VariantRunner } from './createVariantRunner';
 import { newStyleEntry, newTimelineEntry } from './newStyleEntry';
+import { proposeVariantsInBackground } from './proposeVariantsInBackground';
 import { removeAt, replaceAt } from './replaceAt';
 import { joinVariants, sameVariants, splitVariants } from './splitVariants';
+import { VariantProposals } from './VariantProposals';
 import './styleSheet.css';
 
 export interface StyleSheetScreenProps {
   readonly styleSheet: StyleSheet;
   readonly onChange: (next: StyleSheet) => void;
+  /** the manuscript, searched for variant spellings */
+  readonly chapters?: readonly Chapter[];
+  /** where the search runs; a worker unless a test brings its own */
+  readonly proposeVariants?: VariantRunner;
 }
+
+const NO_CHAPTERS: readonly Chapter[] = [];
 
 type TextField = 'targetAudience' | 'tone' | 'perspective' | 'tense';
 type EntryField = 'characters' | 'places' | 'spellings';
@@ -28,8 +38,9 @@ const ENTRY_LISTS: readonly (readonly [EntryField, string])[] = [
 
 const HOUSE_RULES_PLACEHOLDER = 'z. B. keine Anreden mit ‚Du\' in der 3. Person; Gedankenstriche mit Leerzeichen; …';
 
-export function StyleSheetScreen({ styleSheet, onChange }: StyleSheetScreenProps) {
+export function StyleSheetScreen({ styleSheet, onChange, chapters = NO_CHAPTERS, proposeVariants = proposeVariantsInBackground }: StyleSheetScreenProps) {
   const change = (patch: Partial<StyleSheet>) => onChange({ ...styleSheet, ...patch });
+  const texts = useMemo(() => chapters.map(chapterPlainText), [chapters]);
 
   return (
     <div className="fk-stylesheet">
@@ -47,6 +58,13 @@ export function StyleSheetScreen({ styleSheet, onChange }: StyleSheetScreenProps
           </label>
         ))}
       </div>
+
+      <VariantProposals
+        texts={texts}
+        styleSheet={styleSheet}
+        propose={proposeVariants}
+        onTake={onChange}
+      />
 
       {ENTRY_LISTS.map(([field, title]) => (
         <EntryList key={field} title={title} entries={styleSheet[field]} onChange={(entries) => change({ [field]: entries })} />

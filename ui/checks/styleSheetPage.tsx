@@ -4,7 +4,13 @@ import { StyleSheetScreen } from './StyleSheetScreen';
 
 function StyleSheetPage({ context }: { readonly context: PageContext }) {
   const { project, updateProject } = context;
-  return <StyleSheetScreen styleSheet={project.styleSheet} onChange={(styleSheet) => updateProject((current) => ({ ...current, styleSheet }))} />;
+  return (
+    <StyleSheetScreen
+      styleSheet={project.styleSheet}
+      chapters={project.chapters}
+      onChange={(styleSheet) => updateProject((current) => ({ ...current, styleSheet }))}
+    />
+  );
 }
 
 export const STYLE_SHEET_PAGE: PageRecord = {
