@@ -47,6 +47,7 @@ async function runOnBook(context: CommandContext, check: CheckChapterRules, sign
     const outcome = await runWholeBook(context, {
       label: 'Regeln',
       sources: ['regel'],
+      ahead: 2,
       checkChapter: (text, chapterIndex, runSignal) => check(text, chapterIndex, entries, runSignal),
     }, signal);
     switch (outcome.status) {

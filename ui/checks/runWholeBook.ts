@@ -13,6 +13,11 @@ export interface WholeBookCheck {
   readonly sources: readonly string[];
   /** the notes of one chapter, found off the page's thread; rejects when the signal ends it */
   readonly checkChapter: (text: string, chapterIndex: number, signal: AbortSignal) => Promise<Annotation[]>;
+  /**
+   * how many later chapters may be asked for while one is awaited: a worker that queues its
+   * jobs then never waits for the page between two chapters; a server is asked one at a time
+   */
+  readonly ahead?: number;
 }
 
 export type WholeBookOutcome =
@@ -46,13 +51,20 @@ export async function runWholeBook(context: BookContext, check: WholeBookCheck, 
   const started = context.getProject();
   const count = started.chapters.length;
   const chapters: ChapterFindings[] = [];
+  const asked: Promise<Annotation[]>[] = [];
+  const ask = (chapterIndex: number) => {
+    if (chapterIndex >= count || asked[chapterIndex] !== undefined) return;
+    const text = chapterPlainText(started.chapters[chapterIndex]);
+    asked[chapterIndex] = text.trim() === '' ? Promise.resolve([]) : check.checkChapter(text, chapterIndex, signal);
+    // a chapter asked ahead that fails after a cancel is no one's concern
+    asked[chapterIndex].catch(() => undefined);
+  };
   try {
-    for (const [chapterIndex, chapter] of started.chapters.entries()) {
+    for (let chapterIndex = 0; chapterIndex < count; chapterIndex += 1) {
       if (signal.aborted) return { status: 'cancelled' };
       context.setProgress(`${check.label}: Kapitel ${chapterIndex + 1}/${count} …`);
-      const text = chapterPlainText(chapter);
-      const found = text.trim() === '' ? [] : await check.checkChapter(text, chapterIndex, signal);
-      chapters.push({ chapterIndex, found });
+      for (let next = chapterIndex; next <= chapterIndex + (check.ahead ?? 0); next += 1) ask(next);
+      chapters.push({ chapterIndex, found: await asked[chapterIndex] });
     }
   } catch (error) {
     if (signal.aborted || isAbort(error)) return { status: 'cancelled' };

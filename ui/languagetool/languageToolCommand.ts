@@ -148,6 +148,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
         check = {
           label: 'Offline-Rechtschreibprüfung',
           sources: [offline.offlineSource ?? 'offline'],
+          ahead: 2,
           checkChapter: (text, chapterIndex, runSignal) => offline.checkSpellingOffline(text, chapterIndex, { extraWords, signal: runSignal }),
         };
       }
