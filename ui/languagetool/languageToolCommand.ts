@@ -110,6 +110,24 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
   // the shell's busy set is read from its last drawing; two quick clicks may both come before the next
   let running = false;
 
+  /** The settings as they are now, and the server they lead to, told to the status dot. */
+  async function findServer() {
+    const settings = deps.readSettings();
+    const baseUrl = settings.languageToolUrl || LT_DEFAULTS.baseUrl;
+    const bridge = deps.bridge?.() ?? ltBridge();
+    const network = {
+      allowPublicApi: settings.allowLtPublicApi,
+      publicApiUrl: settings.languageToolPublicApiUrl,
+      containerHint: settings.languageToolContainerHint,
+      bridge,
+      fetch: deps.fetch,
+    };
+    const ticket = indicator.begin();
+    const status = await resolveLanguageTool(baseUrl, network);
+    indicator.settle(ticket, { reachable: status.reachable, message: status.message });
+    return { settings, baseUrl, bridge, network, status };
+  }
+
   /** The whole manuscript, chapter by chapter, on the server when it answers, else offline. */
   async function runBook(context: CommandContext, signal: AbortSignal): Promise<void> {
     running = true;
@@ -119,19 +137,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
     let unreachable = '';
     try {
       const started = context.getProject();
-      const settings = deps.readSettings();
-      const baseUrl = settings.languageToolUrl || LT_DEFAULTS.baseUrl;
-      const bridge = deps.bridge?.() ?? ltBridge();
-      const network = {
-        allowPublicApi: settings.allowLtPublicApi,
-        publicApiUrl: settings.languageToolPublicApiUrl,
-        containerHint: settings.languageToolContainerHint,
-        bridge,
-        fetch: deps.fetch,
-      };
-      const ticket = indicator.begin();
-      const status = await resolveLanguageTool(baseUrl, network);
-      indicator.settle(ticket, { reachable: status.reachable, message: status.message });
+      const { settings, baseUrl, bridge, network, status } = await findServer();
       let check: WholeBookCheck;
       if (status.reachable) {
         check = {
@@ -191,19 +197,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
     context.setBusy(LANGUAGE_TOOL_COMMAND_ID, true);
     context.setStatus('LanguageTool prüft…');
     try {
-      const settings = deps.readSettings();
-      const baseUrl = settings.languageToolUrl || LT_DEFAULTS.baseUrl;
-      const bridge = deps.bridge?.() ?? ltBridge();
-      const network = {
-        allowPublicApi: settings.allowLtPublicApi,
-        publicApiUrl: settings.languageToolPublicApiUrl,
-        containerHint: settings.languageToolContainerHint,
-        bridge,
-        fetch: deps.fetch,
-      };
-      const ticket = indicator.begin();
-      const status = await resolveLanguageTool(baseUrl, network);
-      indicator.settle(ticket, { reachable: status.reachable, message: status.message });
+      const { settings, baseUrl, bridge, network, status } = await findServer();
       if (!status.reachable) {
         const hint = settings.languageToolContainerHint.trim() || LT_DEFAULTS.containerHint;
         await checkOffline(context, started, text, chapterIndex, languageToolOfflineMessage(status.message, hint, bridge.getStatus !== undefined));
