@@ -1,17 +1,18 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { Annotation } from '../common/records/annotation';
 import type { Project } from '../common/records/project';
+import { closedLoopbackUrl } from '../test/closedPort';
 import { bigManuscript } from '../test/fixtures/bigManuscript';
 import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { startApp, type RunningApp } from './app';
+import { privateHome, startApp, type RunningApp } from './app';
 import { clickButton, until, waitForStatus } from './ui';
 
 // The whole manuscript checked in the app window: a book of 150 000 words in 60 chapters, with
-// slips planted in chapters 3 and 41, opened from a project file. No grammar server runs, so the
-// spelling/grammar action checks the spelling offline.
+// slips planted in chapters 3 and 41, opened from a project file. The grammar server's address
+// is one where nothing listens, so the spelling/grammar action checks the spelling offline.
 
 const PLANTED: readonly (readonly [chapter: number, html: string])[] = [
   [2, '<p>Frau Mueller-7 öffnete die Küchhe.</p>'],
@@ -33,7 +34,11 @@ beforeAll(async () => {
   const file = join(folder, 'Roman.feilkammer.json');
   writeFileSync(file, JSON.stringify({ ...book, chapters, activeChapter: 0 }));
   zenity = zenityStandIn();
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+  const home = privateHome();
+  const storage = join(home.dir, '.config', 'feilkammer', 'page-storage');
+  mkdirSync(storage, { recursive: true });
+  writeFileSync(join(storage, 'feilkammer-ui'), JSON.stringify({ languageToolUrl: await closedLoopbackUrl() }));
+  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG }, home);
   page = app.page;
   zenity.answer({ stdout: `${file}\n` });
   await clickButton(page, 'Projekt öffnen');
