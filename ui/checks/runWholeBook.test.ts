@@ -158,4 +158,19 @@ describe('the whole book on the grammar server', () => {
     expect(await runToEnd(command, context, LANGUAGE_TOOL_COMMAND_ID)).toBe('Ganzes Manuskript (3 Kapitel): LanguageTool: 2 Fundstellen (2 unverändert).');
     expect(context.getProject().annotations).toHaveLength(2);
   });
+
+  it('calls off the request that is waiting for its answer, and keeps none of the chapters answered before', async () => {
+    standIn.reset();
+    // the second chapter's answer would come long after any test has ended
+    standIn.answerNext('check', { kind: 'slow', delayMs: 0 }, { kind: 'slow', delayMs: 600_000 });
+    const context = commandContextDouble({ page: 'editor', project: projectOf(['<p>Ich glaube dass es geht.</p>', '<p>Der Fehlr steht hier.</p>']) });
+    const command = languageToolCommand({ readSettings: () => ({ ...DEFAULT_UI_SETTINGS, languageToolUrl: standIn.url }), bridge: () => ({}), readScope: () => 'book' });
+    const from = context.calls.length;
+    command.run(context);
+    await vi.waitFor(() => expect(standIn.requestsTo('check')).toHaveLength(2));
+    cancelWholeBookRun();
+    await vi.waitFor(() => expect(context.calls.slice(from)).toContain(`setBusy ${LANGUAGE_TOOL_COMMAND_ID} false`));
+    expect(context.calls.filter((call) => call.startsWith('setStatus ')).at(-1)).toBe('setStatus LanguageTool: Prüfung des ganzen Manuskripts abgebrochen; keine Hinweise hinzugefügt.');
+    expect(context.getProject().annotations).toEqual([]);
+  });
 });
