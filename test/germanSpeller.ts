@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { cachedSpeller } from '../ui/spelling/cachedSpeller';
 import type { SpellingRunner } from '../ui/spelling/createSpellingRunner';
 import { loadHunspell, type Speller } from '../ui/spelling/loadHunspell';
@@ -8,12 +8,13 @@ import { runSpellingJob } from '../ui/spelling/runSpellingJob';
 // The real Hunspell with the real German dictionary, in the test's own process: what the
 // worker does, without the worker.
 
-const packageFolder = new URL('../node_modules/dictionary-de/', import.meta.url);
+// a path, not a URL: a test under jsdom has the page's URL class, which Node's file functions refuse
+const packageFolder = join(import.meta.dirname, '../node_modules/dictionary-de');
 
 /** The dictionary's two files as the app ships them. */
 export const DICTIONARY_PATHS = {
-  aff: fileURLToPath(new URL('index.aff', packageFolder)),
-  dic: fileURLToPath(new URL('index.dic', packageFolder)),
+  aff: join(packageFolder, 'index.aff'),
+  dic: join(packageFolder, 'index.dic'),
 } as const;
 
 let loading: Promise<Speller> | null = null;

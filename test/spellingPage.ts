@@ -18,7 +18,7 @@ const spellingFolder = fileURLToPath(new URL('../ui/spelling/', import.meta.url)
 export interface SpellingPage {
   readonly browser: Browser;
   readonly page: Page;
-  /** the page server's origin, where the worker's script is "/spellingWorker.js" */
+  /** the page server's origin, where the workers' scripts are "/spellingWorker.js" and "/ruleCheckWorker.js" */
   readonly origin: string;
   /** where the page finds the dictionary */
   readonly dictionary: DictionaryFiles;
@@ -48,6 +48,8 @@ export async function openSpellingPage(pageEntry = "export { createSpellingRunne
   writeFileSync(join(folder, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><script src="/spelling.js"></script></head><body></body></html>');
   writeFileSync(join(folder, 'spelling.js'), await bundle(pageEntry, 'iife', 'spelling'));
   writeFileSync(join(folder, 'spellingWorker.js'), await bundle("import './spellingWorker';", 'esm'));
+  // the rule checks' worker beside it, for the whole-book runs, which use both
+  writeFileSync(join(folder, 'ruleCheckWorker.js'), await bundle("import '../checks/ruleCheckWorker';", 'esm'));
   copyFileSync(DICTIONARY_PATHS.aff, join(folder, 'dictionary', 'de.aff'));
   copyFileSync(DICTIONARY_PATHS.dic, join(folder, 'dictionary', 'de.dic'));
   const server = await startPageServer(folder);

@@ -6,6 +6,11 @@ export const THEMES = ['light', 'dark', 'system'] as const;
 
 export type Theme = (typeof THEMES)[number];
 
+export const CHECK_SCOPES = ['chapter', 'book'] as const;
+
+/** What "Regeln" and the spelling/grammar action look at: the active chapter or every chapter. */
+export type CheckScope = (typeof CHECK_SCOPES)[number];
+
 /** Preferences of this computer, not of a project. */
 export interface UiSettings {
   readonly theme: Theme;
@@ -28,6 +33,7 @@ export interface UiSettings {
   readonly languageToolContainerHint: string;
   /** how often the header asks whether the grammar server answers */
   readonly languageToolPollSeconds: number;
+  readonly checkScope: CheckScope;
 }
 
 export const DEFAULT_UI_SETTINGS: UiSettings = {
@@ -48,6 +54,7 @@ export const DEFAULT_UI_SETTINGS: UiSettings = {
   languageToolPublicApiUrl: LT_DEFAULTS.publicApiUrl,
   languageToolContainerHint: LT_DEFAULTS.containerHint,
   languageToolPollSeconds: LT_DEFAULTS.pollMs / 1000,
+  checkScope: 'chapter',
 };
 
 export const uiSettingsShape = {
@@ -69,6 +76,7 @@ export const uiSettingsShape = {
   languageToolContainerHint: z.string(),
   // a poll without a pause would ask the server without end
   languageToolPollSeconds: z.number().min(1).max(3600),
+  checkScope: z.enum(CHECK_SCOPES),
 } satisfies ShapeOf<UiSettings>;
 
 export const uiSettingsSchema = z.looseObject(uiSettingsShape);

@@ -2,15 +2,17 @@ import { failureText } from '../../common/failureText';
 import { LT_DEFAULTS } from '../../common/languagetool/ltDefaults';
 import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
-import type { UiSettings } from '../../common/records/uiSettings';
+import type { CheckScope, UiSettings } from '../../common/records/uiSettings';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
 import { refreshFindings } from '../annotations/refreshFindings';
+import { runWholeBook, type WholeBookCheck } from '../checks/runWholeBook';
+import { beginWholeBookRun, endWholeBookRun, WHOLE_BOOK_BUSY } from '../checks/wholeBookRun';
 import { chapterPlainText } from '../project/chapterPlainText';
 import type { Command } from '../workbench/command';
 import type { CommandContext } from '../workbench/commandContext';
 import { checkChapterWithLanguageTool } from './checkChapterWithLanguageTool';
 import { LANGUAGE_TOOL_INDICATOR, type LanguageToolIndicator } from './languageToolIndicator';
-import { languageToolOfflineMessage, languageToolResultMessage } from './languageToolMessages';
+import { languageToolOfflineMessage, languageToolResultMessage, WHOLE_BOOK_SCOPE_TEXT } from './languageToolMessages';
 import { ltBridge, type LtBridge } from './ltBridge';
 import { NO_OFFLINE_SPELLING, type OfflineSpelling } from './offlineSpelling';
 import { resolveLanguageTool } from './resolveLanguageTool';
@@ -27,6 +29,8 @@ export interface LanguageToolCommandDeps extends Partial<OfflineSpelling> {
   readonly bridge?: () => LtBridge;
   /** the page's network, for the page without its Backend; tests route it */
   readonly fetch?: typeof fetch;
+  /** the header's choice of scope; the active chapter when left out */
+  readonly readScope?: () => CheckScope;
 }
 
 const ONLINE_TOOLTIP = 'LanguageTool online';
@@ -106,6 +110,80 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
   // the shell's busy set is read from its last drawing; two quick clicks may both come before the next
   let running = false;
 
+  /** The settings as they are now, and the server they lead to, told to the status dot. */
+  async function findServer() {
+    const settings = deps.readSettings();
+    const baseUrl = settings.languageToolUrl || LT_DEFAULTS.baseUrl;
+    const bridge = deps.bridge?.() ?? ltBridge();
+    const network = {
+      allowPublicApi: settings.allowLtPublicApi,
+      publicApiUrl: settings.languageToolPublicApiUrl,
+      containerHint: settings.languageToolContainerHint,
+      bridge,
+      fetch: deps.fetch,
+    };
+    const ticket = indicator.begin();
+    const status = await resolveLanguageTool(baseUrl, network);
+    indicator.settle(ticket, { reachable: status.reachable, message: status.message });
+    return { settings, baseUrl, bridge, network, status };
+  }
+
+  /** The whole manuscript, chapter by chapter, on the server when it answers, else offline. */
+  async function runBook(context: CommandContext, signal: AbortSignal): Promise<void> {
+    running = true;
+    context.setBusy(LANGUAGE_TOOL_COMMAND_ID, true);
+    context.setBusy(WHOLE_BOOK_BUSY, true);
+    context.setStatus('LanguageTool prüft…');
+    let unreachable = '';
+    try {
+      const started = context.getProject();
+      const { settings, baseUrl, bridge, network, status } = await findServer();
+      let check: WholeBookCheck;
+      if (status.reachable) {
+        check = {
+          label: 'LanguageTool',
+          sources: ['languagetool'],
+          checkChapter: (text, chapterIndex, runSignal) => checkChapterWithLanguageTool({
+            ...network, text, chapterIndex, language: LT_DEFAULTS.language, baseUrl: status.url || baseUrl, signal: runSignal,
+          }),
+        };
+      } else {
+        const hint = settings.languageToolContainerHint.trim() || LT_DEFAULTS.containerHint;
+        unreachable = `${languageToolOfflineMessage(status.message, hint, bridge.getStatus !== undefined)} – `;
+        const extraWords = offline.styleSheetWords(started);
+        check = {
+          label: 'Offline-Rechtschreibprüfung',
+          sources: [offline.offlineSource ?? 'offline'],
+          ahead: 2,
+          checkChapter: (text, chapterIndex, runSignal) => offline.checkSpellingOffline(text, chapterIndex, { extraWords, signal: runSignal }),
+        };
+      }
+      const outcome = await runWholeBook(context, check, signal);
+      switch (outcome.status) {
+        case 'done': {
+          const head = `Ganzes Manuskript (${outcome.chapters} Kapitel): `;
+          context.setStatus(status.reachable
+            ? `${head}${languageToolResultMessage(outcome.findings, outcome.counts, WHOLE_BOOK_SCOPE_TEXT)}`
+            : `${unreachable}${head}${offline.offlineSpellingMessage(outcome.findings)}`);
+          break;
+        }
+        case 'cancelled':
+          context.setStatus(`${unreachable}LanguageTool: Prüfung des ganzen Manuskripts abgebrochen; keine Hinweise hinzugefügt.`);
+          break;
+        case 'discarded':
+          context.setStatus(`${unreachable}LanguageTool: Die Kapitel haben sich während der Prüfung geändert; die Fundstellen wurden verworfen.`);
+          break;
+      }
+    } catch (error) {
+      context.setStatus(`${unreachable}LanguageTool-Fehler: ${failureText(error, 'LanguageTool-Fehler')}`);
+    } finally {
+      endWholeBookRun(signal);
+      running = false;
+      context.setBusy(LANGUAGE_TOOL_COMMAND_ID, false);
+      context.setBusy(WHOLE_BOOK_BUSY, false);
+    }
+  }
+
   async function run(context: CommandContext): Promise<void> {
     const started = context.getProject();
     const chapterIndex = started.activeChapter;
@@ -119,19 +197,7 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
     context.setBusy(LANGUAGE_TOOL_COMMAND_ID, true);
     context.setStatus('LanguageTool prüft…');
     try {
-      const settings = deps.readSettings();
-      const baseUrl = settings.languageToolUrl || LT_DEFAULTS.baseUrl;
-      const bridge = deps.bridge?.() ?? ltBridge();
-      const network = {
-        allowPublicApi: settings.allowLtPublicApi,
-        publicApiUrl: settings.languageToolPublicApiUrl,
-        containerHint: settings.languageToolContainerHint,
-        bridge,
-        fetch: deps.fetch,
-      };
-      const ticket = indicator.begin();
-      const status = await resolveLanguageTool(baseUrl, network);
-      indicator.settle(ticket, { reachable: status.reachable, message: status.message });
+      const { settings, baseUrl, bridge, network, status } = await findServer();
       if (!status.reachable) {
         const hint = settings.languageToolContainerHint.trim() || LT_DEFAULTS.containerHint;
         await checkOffline(context, started, text, chapterIndex, languageToolOfflineMessage(status.message, hint, bridge.getStatus !== undefined));
@@ -172,7 +238,14 @@ export function languageToolCommand(deps: LanguageToolCommandDeps): Command {
     busy: (context) => context.busy.has(LANGUAGE_TOOL_COMMAND_ID),
     run: (context) => {
       // one check at a time: a second click while it runs does nothing
-      if (!running) void run(context);
+      if (running) return;
+      if (deps.readScope?.() !== 'book') {
+        void run(context);
+        return;
+      }
+      const signal = beginWholeBookRun();
+      if (signal === null) context.setStatus('Es läuft schon eine Prüfung des ganzen Manuskripts.');
+      else void runBook(context, signal);
     },
   };
 }

@@ -8,12 +8,14 @@ export function languageToolOfflineMessage(reason: string, containerHint: string
 
 type RunCounts = Pick<FindingsRefresh, 'added' | 'kept' | 'decided' | 'dropped'>;
 
+export const WHOLE_BOOK_SCOPE_TEXT = 'im ganzen Manuskript';
+
 /**
  * The status line after a check. A first run says how many notes it added; a repeated run says
  * what became of its findings, so that it never claims notes it did not add.
  */
-export function languageToolResultMessage(findings: number, { added, kept, decided, dropped }: RunCounts): string {
-  if (findings === 0 && dropped === 0) return 'LanguageTool: keine Fundstellen in diesem Abschnitt.';
+export function languageToolResultMessage(findings: number, { added, kept, decided, dropped }: RunCounts, where = 'in diesem Abschnitt'): string {
+  if (findings === 0 && dropped === 0) return `LanguageTool: keine Fundstellen ${where}.`;
   if (added === findings && dropped === 0) return `LanguageTool: ${findings} Hinweis(e) hinzugefügt.`;
   const parts = [
     added > 0 ? `${added} neu` : '',
@@ -21,7 +23,7 @@ export function languageToolResultMessage(findings: number, { added, kept, decid
     decided > 0 ? `${decided} bereits entschieden` : '',
   ].filter((part) => part !== '');
   const head = findings === 0
-    ? 'LanguageTool: keine Fundstellen in diesem Abschnitt.'
+    ? `LanguageTool: keine Fundstellen ${where}.`
     : `LanguageTool: ${findings} ${findings === 1 ? 'Fundstelle' : 'Fundstellen'}${parts.length > 0 ? ` (${parts.join(', ')})` : ''}.`;
   if (dropped === 0) return head;
   return `${head} ${dropped === 1 ? '1 offener Hinweis' : `${dropped} offene Hinweise`} nicht mehr gefunden und entfernt.`;

@@ -20,6 +20,7 @@ const CHANGED: UiSettings & { readonly spellcheck: boolean } = {
   languageToolPublicApiUrl: 'https://grammatik.example/v2',
   languageToolContainerHint: 'podman run lt',
   languageToolPollSeconds: 60,
+  checkScope: 'book',
   spellcheck: false,
 };
 
@@ -34,7 +35,7 @@ describe('settingsReset applied to settings that differ everywhere', () => {
   });
 
   it.each<keyof typeof CHANGED>([
-    'sidebarCollapsed', 'allowLtPublicApi', 'languageToolPublicApiUrl', 'languageToolContainerHint', 'languageToolPollSeconds', 'spellcheck',
+    'sidebarCollapsed', 'allowLtPublicApi', 'languageToolPublicApiUrl', 'languageToolContainerHint', 'languageToolPollSeconds', 'checkScope', 'spellcheck',
   ])('%s keeps its value', (field) => {
     expect(reset[field]).toBe(CHANGED[field]);
   });

@@ -33,6 +33,10 @@ const BASIC: readonly (readonly [string, string])[] = [
 ];
 const IMPORT = ['Datei', 'Manuskript importieren (DOCX, ODT, TXT, Markdown)'] as const;
 const DOCX = ['DOCX', 'DOCX mit Änderungsverfolgung'] as const;
+const SCOPE = [
+  ['Kapitel', 'Regeln und LanguageTool prüfen das aktive Kapitel'],
+  ['Ganzes Manuskript', 'Regeln und LanguageTool prüfen das ganze Manuskript, Kapitel für Kapitel'],
+] as const;
 const RULES = ['Regeln', 'Regelprüfung für dieses Kapitel (Strg+Alt+R)'] as const;
 // no status is known yet: nothing has asked the grammar server
 const LANGUAGE_TOOL = ['LanguageTool', 'LanguageTool offline – in Einstellungen URL prüfen'] as const;
@@ -40,7 +44,7 @@ const LANGUAGE_TOOL = ['LanguageTool', 'LanguageTool offline – in Einstellunge
 describe('the header shows the commands shown for the page', () => {
   it.each<[PageId, readonly (readonly [string, string])[]]>([
     ['welcome', [...BASIC, IMPORT, DOCX]],
-    ['editor', [...BASIC, IMPORT, DOCX, RULES, LANGUAGE_TOOL]],
+    ['editor', [...BASIC, IMPORT, DOCX, ...SCOPE, RULES, LANGUAGE_TOOL]],
     ['stylesheet', [...BASIC, IMPORT, DOCX]],
     ['analysis', [...BASIC, IMPORT, DOCX]],
     ['settings', BASIC],
@@ -73,6 +77,19 @@ describe('the header shows the commands shown for the page', () => {
       ['DOCX', null, true, null, false],
     ]);
     await busy.unmount();
+  });
+
+  it('gathers the scope choice under its name, the chapter chosen, and offers the cancel while a whole-book run goes', async () => {
+    const shown = await header(commandContextDouble({ page: 'editor', project: projectOf(['<p>Text.</p>']), busy: new Set(['checks.wholeBook', 'checks.rules']) }));
+    const group = shown.buttons.find((b) => b.textContent === 'Kapitel')?.closest('[role="group"]');
+    expect(group?.getAttribute('aria-label')).toBe('Prüfumfang');
+    expect([...group!.querySelectorAll('button')].map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([['Kapitel', 'true'], ['Ganzes Manuskript', 'false']]);
+    expect(shown.buttons.slice(-3).map((b) => [b.textContent, b.disabled, b.getAttribute('aria-busy')])).toEqual([
+      ['Regeln', true, 'true'],
+      ['LanguageTool', false, null],
+      ['Abbrechen', false, null],
+    ]);
+    await shown.unmount();
   });
 
   it('runs a button\'s command with the context of the page it was drawn for', async () => {

@@ -17,6 +17,29 @@ export interface HeaderAction {
   readonly pressed?: boolean;
   /** a status dot beside the label */
   readonly dot?: StatusDot;
+  /** neighbouring actions of one group are one choice, shown together under its name */
+  readonly group?: string;
+}
+
+function ActionButton({ action }: { readonly action: HeaderAction }) {
+  return (
+    <button type="button" title={action.title} aria-pressed={action.pressed} disabled={action.disabled} aria-busy={action.busy || undefined} onClick={action.onClick}>
+      {action.busy ? <span className="fk-spinner" aria-hidden="true" /> : null}
+      {action.label}
+      {action.dot && <span className={`fk-dot ${action.dot.on ? 'is-on' : 'is-off'}`} title={action.dot.title} data-testid={`dot-${action.id}`} />}
+    </button>
+  );
+}
+
+/** The actions in their order, neighbours of one group gathered. */
+function runsOf(actions: readonly HeaderAction[]): (readonly HeaderAction[])[] {
+  const runs: HeaderAction[][] = [];
+  for (const action of actions) {
+    const last = runs.at(-1);
+    if (action.group !== undefined && last !== undefined && last[0].group === action.group) last.push(action);
+    else runs.push([action]);
+  }
+  return runs;
 }
 
 export interface HeaderProps {
@@ -61,13 +84,14 @@ export function Header(props: HeaderProps) {
         </select>
         {cloud && !props.allowCloudAi && <span className="fk-warning" title="Datenschutz">Cloud ohne Einwilligung</span>}
         <button type="button" className="fk-icon-button" title="Hell-/Dunkelmodus" aria-label="Hell-/Dunkelmodus" onClick={props.onTheme}>{dark ? '☀' : '☾'}</button>
-        {props.actions.map((action) => (
-          <button key={action.id} type="button" title={action.title} aria-pressed={action.pressed} disabled={action.disabled} aria-busy={action.busy || undefined} onClick={action.onClick}>
-            {action.busy ? <span className="fk-spinner" aria-hidden="true" /> : null}
-            {action.label}
-            {action.dot && <span className={`fk-dot ${action.dot.on ? 'is-on' : 'is-off'}`} title={action.dot.title} data-testid={`dot-${action.id}`} />}
-          </button>
-        ))}
+        {runsOf(props.actions).map((run) => (run[0].group === undefined
+          ? <ActionButton key={run[0].id} action={run[0]} />
+          : (
+            <span key={run[0].id} className="fk-header-group" role="group" aria-label={run[0].group}>
+              <span className="fk-header-group-label" aria-hidden="true">{run[0].group}</span>
+              {run.map((action) => <ActionButton key={action.id} action={action} />)}
+            </span>
+          )))}
       </div>
     </header>
   );

@@ -13,5 +13,6 @@ export function headerActions(commands: readonly Command[], context: CommandCont
     busy: command.busy?.(context) ?? false,
     pressed: command.pressed?.(context),
     dot: command.dot?.(context),
+    group: command.group,
   }));
 }

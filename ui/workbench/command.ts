@@ -29,6 +29,8 @@ export interface Command {
   readonly busy?: (context: CommandContext) => boolean;
   /** a command that switches a mode on and off shows its state */
   readonly pressed?: (context: CommandContext) => boolean;
+  /** neighbouring header buttons of one choice share a group, named for the reader */
+  readonly group?: string;
   readonly run: (context: CommandContext) => void;
 }
 
