@@ -786,6 +786,8 @@ describe('the notes in the text', () => {
       return noteOf(`n${n}`, anchor, kind === null ? { category: 'stil' } : { origin: origin(kind), status: kind === 'comment' ? 'comment' : 'open', suggestion: word });
     });
     await setNotes(notes, 'n250');
+    // so many new notes draw their marks in a task after the one that brought them
+    await page.waitForFunction(() => document.querySelectorAll('.fk-note-mark').length >= 500);
     const drawn = (await noteMarks()).length;
     expect(drawn).toBeGreaterThanOrEqual(500);
     await page.evaluate(() => document.querySelector('.fk-editor__text > p:nth-child(201)')!.scrollIntoView());

@@ -44,6 +44,8 @@ export interface ManuscriptEditorProps {
 }
 
 const NO_NOTES: readonly Annotation[] = [];
+/** up to this many notes more than drawn, their marks come at once (about 15 ms of layout) */
+const MANY_NEW_NOTES = 50;
 
 // the toolbar follows the editor's state itself; the owner's render for every keystroke need not draw it
 const Toolbar = memo(EditorToolbar);
@@ -108,6 +110,8 @@ export function ManuscriptEditor({
   const editor = useEditor(options);
 
   const loadedKey = useRef(documentKey);
+  // how many notes the editor's marks were last drawn for
+  const drawnNotes = useRef(0);
   // each load starts a new undo history; the shell tells its decisions' histories apart by this
   const loads = useRef(0);
   useLayoutEffect(() => {
@@ -118,6 +122,7 @@ export function ManuscriptEditor({
     // a chapter change brings its notes along: the load draws them, and the hand-over below
     // then finds them drawn already
     stageNoteMarks(editor, marksRef.current.notes, marksRef.current.activeNoteId);
+    drawnNotes.current = marksRef.current.notes.length;
     loadDocument(editor, content);
     loads.current += 1;
     // The owner's text stays as it is until the next edit, even where the schema reads it
@@ -129,17 +134,30 @@ export function ManuscriptEditor({
 
   const shownActive = useRef<string | null>(null);
   useLayoutEffect(() => {
-    if (!editor || editor.isDestroyed) return;
-    editor.commands.setNoteMarks(notes, activeNoteId);
-    if (activeNoteId === shownActive.current) return;
-    shownActive.current = activeNoteId;
-    // A deletion has no text for the jump to select; its struck-through words are what the
-    // user looks for, so the newly active note's mark is brought into view. Where the jump has
-    // marked the note's text already, that text is in view, and a second scroll would only
-    // make the browser lay the page out once more.
-    if (activeNoteId !== null && editor.view.dom.querySelector(`.${focusRangeClass}`) === null) {
-      activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    if (!editor || editor.isDestroyed) return undefined;
+    const draw = () => {
+      if (editor.isDestroyed) return;
+      editor.commands.setNoteMarks(notes, activeNoteId);
+      drawnNotes.current = notes.length;
+      if (activeNoteId === shownActive.current) return;
+      shownActive.current = activeNoteId;
+      // A deletion has no text for the jump to select; its struck-through words are what the
+      // user looks for, so the newly active note's mark is brought into view. Where the jump has
+      // marked the note's text already, that text is in view, and a second scroll would only
+      // make the browser lay the page out once more.
+      if (activeNoteId !== null && editor.view.dom.querySelector(`.${focusRangeClass}`) === null) {
+        activeNoteElement(editor, activeNoteId)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
+    };
+    // Many new notes at once (a check of the whole book) make the browser lay out the chapter
+    // anew for their marks. Drawn in a task of their own, they do not lengthen the task that
+    // brought the notes to the panel, and a keystroke meanwhile waits for neither for long.
+    if (notes.length - drawnNotes.current <= MANY_NEW_NOTES) {
+      draw();
+      return undefined;
     }
+    const timer = setTimeout(draw, 0);
+    return () => clearTimeout(timer);
   }, [editor, notes, activeNoteId]);
 
   useEffect(() => {
