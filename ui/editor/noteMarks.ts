@@ -19,7 +19,7 @@ interface NoteMarksState extends NoteMarksInput {
 }
 
 /** What each decoration belongs to, so that a change of the active note restyles only two notes. */
-interface NoteMarkSpec {
+interface NoteMarkData {
   readonly noteId: string;
   readonly role: 'passage' | 'deleted' | 'marker';
 }
@@ -129,7 +129,7 @@ function widgetOf(pos: number, note: Annotation, active: boolean, role: 'deleted
     ignoreSelection: true,
     noteId: note.id,
     role,
-  } satisfies NoteMarkSpec & Record<string, unknown>);
+  } satisfies NoteMarkData & Record<string, unknown>);
 }
 
 function passageOf(from: number, to: number, note: Annotation, kind: NoteMarkKind, active: boolean): Decoration {
@@ -142,7 +142,7 @@ function passageOf(from: number, to: number, note: Annotation, kind: NoteMarkKin
   );
   const attrs: Record<string, string> = { class: className, 'data-note-id': note.id };
   if (note.title) attrs.title = note.title;
-  return Decoration.inline(from, to, attrs, { noteId: note.id, role: 'passage' } satisfies NoteMarkSpec);
+  return Decoration.inline(from, to, attrs, { noteId: note.id, role: 'passage' } satisfies NoteMarkData);
 }
 
 /** The decorations of one note in the document, none where its place is not found. */
@@ -182,15 +182,15 @@ export function buildNoteMarks(doc: ProseMirrorNode, input: NoteMarksInput): Dec
  */
 function restyleActive(doc: ProseMirrorNode, previous: NoteMarksState, activeId: string | null): DecorationSet {
   const touched = new Set([previous.activeId, activeId].filter((id): id is string => id !== null));
-  const old = previous.decorations.find(undefined, undefined, (spec) => touched.has((spec as NoteMarkSpec).noteId));
+  const old = previous.decorations.find(undefined, undefined, (data) => touched.has((data as NoteMarkData).noteId));
   if (old.length === 0) return previous.decorations;
   const byId = new Map(previous.notes.map((note) => [note.id, note]));
   const fresh: Decoration[] = [];
   for (const decoration of old) {
-    const note = byId.get((decoration.spec as NoteMarkSpec).noteId);
+    const note = byId.get((decoration.spec as NoteMarkData).noteId);
     if (note === undefined) continue;
     const active = note.id === activeId;
-    const { role } = decoration.spec as NoteMarkSpec;
+    const { role } = decoration.spec as NoteMarkData;
     if (role === 'passage') fresh.push(passageOf(decoration.from, decoration.to, note, noteMarkKind(note) ?? 'hint', active));
     else fresh.push(widgetOf(decoration.from, note, active, role, role === 'deleted' ? deletedText(note) : ''));
   }
@@ -229,7 +229,7 @@ function notesGone(previous: readonly Annotation[], next: readonly Annotation[])
  */
 function withoutNotes(previous: NoteMarksState, gone: ReadonlySet<string>): DecorationSet {
   if (gone.size === 0) return previous.decorations;
-  const old = previous.decorations.find(undefined, undefined, (spec) => gone.has((spec as NoteMarkSpec).noteId));
+  const old = previous.decorations.find(undefined, undefined, (data) => gone.has((data as NoteMarkData).noteId));
   return old.length === 0 ? previous.decorations : previous.decorations.remove(old);
 }
 

@@ -4,7 +4,7 @@ import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { CheckScope, UiSettings } from '../../common/records/uiSettings';
 import { trimWhitespace } from '../../common/text/trimWhitespace';
-import { refreshFindings } from '../annotations/refreshFindings';
+import { mergeBookFindings } from '../checks/mergeBookFindings';
 import { runWholeBook, type WholeBookCheck } from '../checks/runWholeBook';
 import { beginWholeBookRun, endWholeBookRun, WHOLE_BOOK_BUSY } from '../checks/wholeBookRun';
 import { chapterPlainText } from '../project/chapterPlainText';
@@ -37,20 +37,9 @@ const ONLINE_TOOLTIP = 'LanguageTool online';
 const DISCARDED = 'Das Kapitel ist nicht mehr offen; die Fundstellen wurden verworfen.';
 const OFFLINE_TOOLTIP = 'LanguageTool offline – in Einstellungen URL prüfen';
 
-/** The project's notes with a fresh run's findings of one source in one chapter in place of the earlier open ones. */
+/** The project's notes with a fresh run's findings of one chapter in place of its earlier open ones of these sources. */
 function withFindings(annotations: readonly Annotation[], found: readonly Annotation[], chapterIndex: number, sources: readonly string[]) {
-  let result = { annotations: annotations.slice(), added: 0, kept: 0, decided: 0, dropped: 0 };
-  for (const source of sources) {
-    const refresh = refreshFindings(result.annotations, found.filter((note) => note.source === source), { chapterIndex, source });
-    result = {
-      annotations: refresh.annotations,
-      added: result.added + refresh.added,
-      kept: result.kept + refresh.kept,
-      decided: result.decided + refresh.decided,
-      dropped: result.dropped + refresh.dropped,
-    };
-  }
-  return result;
+  return mergeBookFindings(annotations, [{ chapterIndex, found }], sources);
 }
 
 /**
