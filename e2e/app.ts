@@ -57,7 +57,8 @@ export function privateHome(extra: NodeJS.ProcessEnv = {}): Home {
       FEILKAMMER_UPDATE_REGISTRY: NO_DOWNLOADS,
       ...extra,
     },
-    remove: () => rmSync(dir, { recursive: true, force: true }),
+    // the browser's last helper processes may still write to the profile for a moment after the Backend has gone
+    remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }),
   };
 }
 

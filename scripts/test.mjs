@@ -9,6 +9,8 @@ import { ensureSystemPackages } from './systemDeps.mjs';
 const bin = (name) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
+// Only the end of a long run may be kept, so the failed tests are named again just above the closing line.
+const failures = [];
 
 function check(name, command, args) {
   console.log(`\n— ${name}`);
@@ -20,6 +22,10 @@ function check(name, command, args) {
   }
 }
 
+function firstLine(text) {
+  return (text ?? '').split('\n').find((line) => line.trim() !== '')?.trim().slice(0, 300) ?? '';
+}
+
 function vitest(name, args) {
   console.log(`\n— ${name}`);
   const folder = mkdtempSync(join(tmpdir(), 'fk-test-'));
@@ -29,6 +35,11 @@ function vitest(name, args) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;
     failed += summary.numFailedTests;
+    for (const file of summary.testResults ?? []) {
+      const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+      for (const test of failedTests) failures.push(`${name}: ${file.name} › ${test.fullName} (${Math.round(test.duration ?? 0)} ms)\n    ${firstLine(test.failureMessages?.[0])}`);
+      if (failedTests.length === 0 && file.status === 'failed') failures.push(`${name}: ${file.name}\n    ${firstLine(file.message)}`);
+    }
     // a file that cannot even load counts as a failure of its own
     if (result.status !== 0 && summary.numFailedTests === 0) failed += 1;
   } catch {
@@ -47,5 +58,6 @@ vitest('Unit-Tests', []);
 if (systemReady) vitest('Browser-Tests', ['--config', 'vitest.e2e.config.ts']);
 else failed += 1;
 
+if (failures.length > 0) console.log(`\nFehlgeschlagen:\n${failures.join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

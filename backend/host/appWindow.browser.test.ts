@@ -108,7 +108,8 @@ describe('long messages between the page and the Backend', () => {
     });
     expect(outcome).toEqual({ message: '20000004:„Aß:ßZ“', length: 130_000_007, end: 'ü😀.json', small: '5:kle:ein' });
     await page.close();
-  }, 60_000);
+    // some 20 s on an idle machine; a busy one needs a multiple of that
+  }, 180_000);
 
   it('refuse a reply beyond what the window can take with a German failure', async () => {
     registerHandlers('manuscriptApi', { saveProject: () => ({ success: true, path: 'x'.repeat(270_000_000) }) });

@@ -16,10 +16,14 @@ afterAll(() => {
 });
 
 // Under 20 characters of text in two million runs: the scan finds too little text, and the
-// raw-text fallback, given the whole package, once took the Backend down with it.
+// raw-text fallback, given the whole package, once took the Backend down with it. Built once:
+// packing it takes seconds of its own.
+let runsWithoutTextPath: string | undefined;
 function runsWithoutText(): string {
+  if (runsWithoutTextPath) return runsWithoutTextPath;
   const path = join(folder, 'leere Läufe.docx');
   writeFileSync(path, docxPackage({ body: `<w:p>${'<w:r><w:t>a</w:t></w:r>'.repeat(2_000_000)}</w:p>`.replace('<w:t>a</w:t>', '<w:t>Kurz</w:t>').replaceAll('<w:t>a</w:t>', '<w:t></w:t>') }));
+  runsWithoutTextPath = path;
   return path;
 }
 
@@ -46,7 +50,8 @@ describe('runImportWorker', () => {
     expect(reply).toEqual({ id: 1, ok: false, error: 'Unbekannte Operation: manuscriptApi.unbekannt.' });
     expect(ended).toBe(false);
     await expect(importing).rejects.toThrow(message);
-  });
+    // a heap at its limit collects for seconds before it gives up, the longer on a busy machine
+  }, 60_000);
 });
 
 describe('a DOCX with one bit flipped', () => {
