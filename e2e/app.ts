@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import { inject } from 'vitest';
 import { CHROMIUM, launchHeadlessChromium } from '../test/headlessChromium';
+import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 const MAIN = join(ROOT, 'build', 'backend', 'main.js');
@@ -164,6 +165,31 @@ export async function startApp(extraEnv: NodeJS.ProcessEnv = {}, reuse?: Home, l
   } catch (error) {
     await backend.stop();
     if (!reuse) home.remove();
+    throw error;
+  }
+}
+
+/** The app whose file and message dialogs the stand-in answers; stopping the app ends the stand-in too. */
+export type AppWithDialogs = RunningApp & { readonly zenity: ZenityStandIn };
+
+export async function startAppWithDialogs(reuse?: Home): Promise<AppWithDialogs> {
+  const zenity = zenityStandIn();
+  try {
+    // only the queue and the log: the app's PATH already leads to the stand-in
+    const app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG }, reuse);
+    return {
+      ...app,
+      zenity,
+      stop: async (options) => {
+        try {
+          await app.stop(options);
+        } finally {
+          zenity.dispose();
+        }
+      },
+    };
+  } catch (error) {
+    zenity.dispose();
     throw error;
   }
 }

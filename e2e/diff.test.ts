@@ -1,22 +1,21 @@
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { ROOT, startApp, type RunningApp } from './app';
+import type { ZenityStandIn } from '../test/zenityStandIn';
+import { ROOT, startAppWithDialogs, type AppWithDialogs } from './app';
 import { clickButton, until, waitForStatus } from './ui';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
 let zenity: ZenityStandIn;
-let app: RunningApp;
+let app: AppWithDialogs;
 let page: Page;
 
 beforeAll(async () => {
-  zenity = zenityStandIn();
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+  app = await startAppWithDialogs();
+  zenity = app.zenity;
   page = app.page;
 });
 afterAll(async () => {
   await app?.stop();
-  zenity?.dispose();
 });
 
 const textOf = (selector: string) => page.$eval(selector, (el) => el.textContent ?? '').catch(() => null);

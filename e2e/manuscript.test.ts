@@ -3,24 +3,23 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { KeyInput, Page } from 'puppeteer-core';
-import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
+import type { ZenityStandIn } from '../test/zenityStandIn';
 import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
-import { ROOT, startApp, type RunningApp } from './app';
+import { ROOT, startAppWithDialogs, type AppWithDialogs } from './app';
 import { answer, choose, clickButton, question, until, waitForStatus } from './ui';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
 let zenity: ZenityStandIn;
-let app: RunningApp;
+let app: AppWithDialogs;
 let page: Page;
 
 beforeAll(async () => {
-  zenity = zenityStandIn();
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+  app = await startAppWithDialogs();
+  zenity = app.zenity;
   page = app.page;
 });
 afterAll(async () => {
   await app?.stop();
-  zenity?.dispose();
 });
 
 const chapterTitles = () => page.$$eval('.fk-chapter-title', (buttons) => buttons.map((b) => b.textContent));

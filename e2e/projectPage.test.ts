@@ -2,22 +2,21 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { startApp, type RunningApp } from './app';
+import type { ZenityStandIn } from '../test/zenityStandIn';
+import { startAppWithDialogs, type AppWithDialogs } from './app';
 import { answer, clickButton, editorText, question, typeInEditor, until, waitForStatus } from './ui';
 
 let zenity: ZenityStandIn;
-let app: RunningApp;
+let app: AppWithDialogs;
 let page: Page;
 
 beforeAll(async () => {
-  zenity = zenityStandIn();
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+  app = await startAppWithDialogs();
+  zenity = app.zenity;
   page = app.page;
 });
 afterAll(async () => {
   await app?.stop();
-  zenity?.dispose();
 });
 
 /** The field under the caption on the project page. */

@@ -2,25 +2,24 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
+import type { ZenityStandIn } from '../test/zenityStandIn';
 import { createProject } from '../ui/project/createProject';
 import { serializeProject } from '../ui/project/serializeProject';
-import { startApp, type RunningApp } from './app';
+import { startAppWithDialogs, type AppWithDialogs } from './app';
 import { clickButton, waitForStatus } from './ui';
 
 let zenity: ZenityStandIn;
-let app: RunningApp;
+let app: AppWithDialogs;
 let page: Page;
 const folder = mkdtempSync(join(tmpdir(), 'fk-proposals-'));
 
 beforeAll(async () => {
-  zenity = zenityStandIn();
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG });
+  app = await startAppWithDialogs();
+  zenity = app.zenity;
   page = app.page;
 });
 afterAll(async () => {
   await app?.stop();
-  zenity?.dispose();
   rmSync(folder, { recursive: true, force: true });
 });
 

@@ -6,8 +6,8 @@ import type { Annotation } from '../common/records/annotation';
 import type { Project } from '../common/records/project';
 import { closedLoopbackUrl } from '../test/closedPort';
 import { bigManuscript } from '../test/fixtures/bigManuscript';
-import { zenityStandIn, type ZenityStandIn } from '../test/zenityStandIn';
-import { privateHome, startApp, type RunningApp } from './app';
+import type { ZenityStandIn } from '../test/zenityStandIn';
+import { privateHome, startAppWithDialogs, type AppWithDialogs } from './app';
 import { clickButton, until, waitForStatus } from './ui';
 
 // The whole manuscript checked in the app window: a book of 150 000 words in 60 chapters, with
@@ -20,7 +20,7 @@ const PLANTED: readonly (readonly [chapter: number, html: string])[] = [
 ];
 
 let zenity: ZenityStandIn;
-let app: RunningApp;
+let app: AppWithDialogs;
 let page: Page;
 let folder: string;
 
@@ -33,12 +33,12 @@ beforeAll(async () => {
   });
   const file = join(folder, 'Roman.feilkammer.json');
   writeFileSync(file, JSON.stringify({ ...book, chapters, activeChapter: 0 }));
-  zenity = zenityStandIn();
   const home = privateHome();
   const storage = join(home.dir, '.config', 'feilkammer', 'page-storage');
   mkdirSync(storage, { recursive: true });
   writeFileSync(join(storage, 'feilkammer-ui'), JSON.stringify({ languageToolUrl: await closedLoopbackUrl() }));
-  app = await startApp({ FEILKAMMER_ZENITY_QUEUE: zenity.env.FEILKAMMER_ZENITY_QUEUE, FEILKAMMER_ZENITY_LOG: zenity.env.FEILKAMMER_ZENITY_LOG }, home);
+  app = await startAppWithDialogs(home);
+  zenity = app.zenity;
   page = app.page;
   zenity.answer({ stdout: `${file}\n` });
   await clickButton(page, 'Projekt öffnen');
@@ -60,7 +60,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.stop();
-  zenity?.dispose();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 

@@ -1,4 +1,4 @@
-import { openSpellingPage, type SpellingPage } from '../../test/spellingPage';
+import { openWorkerPage, type WorkerPage } from '../../test/workerPage';
 import type { CheckChapterRules, createRuleChecker } from './createRuleChecker';
 import { ruleCheckChapter } from './ruleCheckChapter';
 
@@ -14,12 +14,12 @@ interface PageWindow {
 const TEXT = 'Sie wartete - lange... Frau Mueller kam "spät". Er rief eigentlich nichts.';
 const ENTRIES = [{ preferred: 'Müller', variants: ['Mueller'] }];
 
-let harness: SpellingPage;
+let harness: WorkerPage;
 
 vi.setConfig({ testTimeout: 60_000 });
 
 beforeAll(async () => {
-  harness = await openSpellingPage("export { createRuleChecker } from '../checks/createRuleChecker';");
+  harness = await openWorkerPage('spelling', "export { createRuleChecker } from '../checks/createRuleChecker';");
   await harness.page.evaluate((origin) => {
     const w = window as unknown as PageWindow;
     w.started = 0;

@@ -1,4 +1,4 @@
-import { openVariantPage, type VariantPage } from '../../test/variantPage';
+import { openWorkerPage, type WorkerPage } from '../../test/workerPage';
 import type { DictionaryFiles } from '../spelling/runSpellingJob';
 import type { VariantRunner, VariantRunnerOptions } from './createVariantRunner';
 
@@ -12,12 +12,12 @@ interface PageWindow {
   started: Record<string, number>;
 }
 
-let harness: VariantPage;
+let harness: WorkerPage;
 
 vi.setConfig({ testTimeout: 60_000 });
 
 beforeAll(async () => {
-  harness = await openVariantPage("export { createVariantRunner } from './createVariantRunner';");
+  harness = await openWorkerPage('variants', "export { createVariantRunner } from '../checks/createVariantRunner';");
 }, 60_000);
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { benchProse } from '../../test/benchProse';
-import { openVariantPage } from '../../test/variantPage';
+import { openWorkerPage, printPageTimings } from '../../test/workerPage';
 import type * as BenchPage from '../../test/variantBenchPage';
 
 // The variant search in the real browser as the screen runs it: a module worker from the app's
@@ -9,7 +9,7 @@ import type * as BenchPage from '../../test/variantBenchPage';
 
 type PageWindow = { variants: typeof BenchPage };
 
-const harness = await openVariantPage("export * from '../../test/variantBenchPage';");
+const harness = await openWorkerPage('variants', "export * from '../../test/variantBenchPage';");
 await harness.page.evaluate((files, origin) => {
   (window as unknown as PageWindow).variants.setUp(files, `${origin}/variantWorker.js`);
 }, harness.dictionary, harness.origin);
@@ -36,11 +36,7 @@ async function search(kind: 'searchInNewWorker' | 'searchInLoadedWorker', label:
 
 afterAll(async () => {
   const thread = await harness.page.evaluate(() => (window as unknown as PageWindow).variants.threadReport());
-  for (const [label, ms] of timings) {
-    const sorted = [...ms].sort((a, b) => a - b);
-    console.log(`${label}: Median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms (${sorted.map((v) => v.toFixed(0)).join(', ')} ms, im Browser gemessen)`);
-  }
-  console.log(`Längste Unterbrechung des Seiten-Threads während aller Läufe: ${thread.longestGapMs.toFixed(1)} ms; lange Aufgaben (> 50 ms): ${thread.longTasksMs.length === 0 ? 'keine' : thread.longTasksMs.map((v) => v.toFixed(0)).join(', ')}; Ziel: nie über 50 ms`);
+  printPageTimings(timings, thread);
   await harness.close();
 });
 

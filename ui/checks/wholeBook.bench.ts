@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { germanSpeller } from '../../test/germanSpeller';
-import { openSpellingPage } from '../../test/spellingPage';
+import { openWorkerPage, printPageTimings } from '../../test/workerPage';
 import { PROSE_NAMES, spellingProse } from '../../test/spellingProse';
 import type * as BenchPage from '../../test/wholeBookBenchPage';
 import { spellingWorkerCount } from '../spelling/checkSpellingOffline';
@@ -11,7 +11,7 @@ import { spellingWorkerCount } from '../spelling/checkSpellingOffline';
 
 type PageWindow = { spelling: typeof BenchPage };
 
-const harness = await openSpellingPage("export * from '../../test/wholeBookBenchPage';");
+const harness = await openWorkerPage('spelling', "export * from '../../test/wholeBookBenchPage';");
 const WORKERS = Number(process.env.FK_SPELL_WORKERS ?? spellingWorkerCount(await harness.page.evaluate(() => navigator.hardwareConcurrency)));
 await harness.page.evaluate((origin, files, workers) => (window as unknown as PageWindow).spelling.setUp(origin, files, workers), harness.origin, harness.dictionary, WORKERS);
 // Each spelling run takes a book of its own vocabulary, one misspelling a chapter, so that
@@ -40,11 +40,7 @@ async function run(kind: 'rules' | 'offlineSpelling', label: string): Promise<vo
 
 afterAll(async () => {
   const thread = await harness.page.evaluate(() => (window as unknown as PageWindow).spelling.threadReport());
-  for (const [label, ms] of timings) {
-    const sorted = [...ms].sort((a, b) => a - b);
-    console.log(`${label}: Median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms (${sorted.map((v) => v.toFixed(0)).join(', ')} ms, im Browser gemessen)`);
-  }
-  console.log(`Längste Unterbrechung des Seiten-Threads während aller Läufe: ${thread.longestGapMs.toFixed(1)} ms; lange Aufgaben (> 50 ms): ${thread.longTasksMs.length === 0 ? 'keine' : thread.longTasksMs.map((v) => v.toFixed(0)).join(', ')}; Ziel: nie über 50 ms`);
+  printPageTimings(timings, thread);
   await harness.close();
 });
 

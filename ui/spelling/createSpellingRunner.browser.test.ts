@@ -1,6 +1,6 @@
 import type { SpellingRunner, SpellingRunnerOptions, SpellingRunOutcome } from './createSpellingRunner';
 import type { DictionaryFiles, SpellingJob } from './runSpellingJob';
-import { openSpellingPage, type SpellingPage } from '../../test/spellingPage';
+import { openWorkerPage, type WorkerPage } from '../../test/workerPage';
 
 // The worker in the real browser, as the app starts it: a module worker of the page's own
 // origin under the app's content policy, Hunspell compiled from WebAssembly inside it, the
@@ -13,14 +13,14 @@ interface PageWindow {
   workersEnded: number;
 }
 
-let harness: SpellingPage;
+let harness: WorkerPage;
 
 // A worker starting Hunspell in a browser that shares the machine with the whole suite can take
 // longer than a plain test is given; the jobs keep their own time limits.
 vi.setConfig({ testTimeout: 60_000 });
 
 beforeAll(async () => {
-  harness = await openSpellingPage();
+  harness = await openWorkerPage('spelling', "export { createSpellingRunner } from './createSpellingRunner';");
 }, 60_000);
 
 afterAll(async () => {
