@@ -216,6 +216,24 @@ describe('the notes panel with a thousand notes', () => {
     await expectActiveInView(700);
   });
 
+  it('draws the rows around a card it scrolls to in the same task, before the frame that shows the scroll', async () => {
+    await mount(STATE);
+    let view = await settled();
+    for (let step = 0; step < 6; step++) {
+      // the last card drawn below the visible area: drawn already, so the list scrolls to it at once
+      const target = view.rows.filter((row) => row.position !== null && row.top >= view.clientHeight).at(-1)!;
+      view = await page.evaluate((c: Partial<PanelState>) => {
+        const api = (window as unknown as TestWindow).panelTest;
+        api.update(c);
+        return api.view();
+      }, { activeId: target.id });
+      expectSound(view);
+      const active = view.rows.find((row) => row.active)!;
+      expect([active.id, active.top > -1, active.bottom < view.clientHeight + 1]).toEqual([target.id, true, true]);
+      view = await settled();
+    }
+  });
+
   it('draws one chapter whole on "Dieses Kapitel"', async () => {
     await mount({ ...STATE, activeChapter: 7 });
     await page.$$eval('.fk-notes-scope button', (buttons) => (buttons as HTMLElement[]).find((b) => b.textContent === 'Dieses Kapitel')?.click());

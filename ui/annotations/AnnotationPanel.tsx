@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { Annotation, AnnotationSource } from '../../common/records/annotation';
 import { formatNumber } from '../project/projectTotals';
 import { ANNOTATION_CATEGORIES, categoryLabel } from './categoryLabel';
@@ -104,8 +104,9 @@ function AnnotationPanelView({
   };
 
   // Only a new active note, or a filter that brings it into the list, scrolls; also to a card
-  // far down the list that is not drawn yet, where J/K often lands.
-  useEffect(() => {
+  // far down the list that is not drawn yet, where J/K often lands. Before the paint, so that
+  // the card is shown where it is scrolled to in the frame of the key that chose it.
+  useLayoutEffect(() => {
     if (activeShown) list.reveal(activeRow);
   }, [activeId, activeShown]);
 

@@ -80,6 +80,8 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
     return scroller ? { top: scroller.scrollTop, height: scroller.clientHeight } : null;
   };
 
+  // Draws the rows for where the scroller is now. After a scroll of ours it is called at once:
+  // the scroll event comes only with the next frame, and a draw from there is one frame late.
   const onScroll = useCallback(() => {
     const now = viewNow();
     const { range: drawn, rangeFor: rangeAt, windowed: on } = latest.current;
@@ -143,6 +145,7 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
     if (element) {
       pending.current = null;
       element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      onScroll();
     } else if (index === -1 || placing.current >= MAX_PLACING) {
       pending.current = null;
     } else {
@@ -192,6 +195,7 @@ export function useListWindow(rows: readonly WindowRow[], guesses: Readonly<Reco
       const element = [...list.children].find((child) => (child as HTMLElement).dataset.rowKey === row.key);
       // jsdom and old engines lack scrollIntoView; the card is then simply not scrolled to.
       element?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      onScroll();
       return;
     }
     // Not drawn: scroll to where the row will be by the heights known so far and draw it
