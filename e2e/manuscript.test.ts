@@ -6,7 +6,7 @@ import type { KeyInput, Page } from 'puppeteer-core';
 import type { ZenityStandIn } from '../test/zenityStandIn';
 import { buildTextAnchor } from '../ui/annotations/buildTextAnchor';
 import { ROOT, startAppWithDialogs, type AppWithDialogs } from './app';
-import { answer, choose, clickButton, question, until, waitForStatus } from './ui';
+import { answer, choose, clickButton, question, statusText, until, waitForStatus } from './ui';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'import');
 let zenity: ZenityStandIn;
@@ -218,6 +218,15 @@ describe('an imported manuscript with tracked changes and comments', () => {
     // drops row 2 (the last chapter) onto row 0
     await rows[0].drop(rows[2]);
     expect(await until(chapterTitles, (t) => t[0] === 'Am Kai')).toEqual(['Am Kai', 'Der Aufbruch', 'Kapitel 2']);
+    // the move is a step of the undo history: taken back with Ctrl+Z, made again with Ctrl+Y
+    expect(await waitForStatus(page, 'Kapitel verschoben')).toBe('Kapitel verschoben');
+    for (const [key, titles] of [['z', ['Der Aufbruch', 'Kapitel 2', 'Am Kai']], ['y', ['Am Kai', 'Der Aufbruch', 'Kapitel 2']]] as const) {
+      await page.keyboard.down('Control');
+      await page.keyboard.press(key);
+      await page.keyboard.up('Control');
+      expect(await until(chapterTitles, (t) => t[0] === titles[0])).toEqual(titles);
+    }
+    expect(await statusText(page)).toBe('Wiederholt: Kapitel verschoben');
     await statusFilter('Alle');
     // the deleted paragraph mark of the last chapter, shown as its sign at the join
     const moved = await page.$('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Gelöscht (Track Changes)"]][contains(., "Absatzumbruch")]');
@@ -428,6 +437,24 @@ describe('a day of review by keyboard', () => {
     expect(await typedText()).not.toBe(first);
     await clickButton(page, 'Rückgängig');
     expect(await until(typedText, (text) => text === first)).toBe(first);
+    expect(await until(counts, (line) => line.startsWith('4 offen'))).toMatch(/^4 offen · 0 angenommen/);
+  });
+
+  it('a decision and then a move of its chapter are undone in turn: first the order, then the text', async () => {
+    await page.click('xpath/.//li[contains(@class,"fk-note")][.//h3[text()="Eins"]]');
+    await noteKey('a');
+    await waitForStatus(page, '1 angenommen');
+    const rows = await page.$$('.fk-chapter');
+    // the open chapter, with the decision in its editor, to the end: the editor loads it anew
+    await rows[2].drop(rows[0]);
+    expect(await until(chapterTitles, (t) => t[2] === 'Anfang')).toEqual(['Mitte', 'Ende', 'Anfang']);
+    expect(await chapterLine()).toBe('Kapitel: Anfang · 3 / 3');
+    await ctrl('z');
+    expect(await until(chapterTitles, (t) => t[0] === 'Anfang')).toEqual(['Anfang', 'Mitte', 'Ende']);
+    expect(await typedText()).toContain('war kühl.');
+    await ctrl('z');
+    expect(await until(typedText, (text) => text === first)).toBe(first);
+    expect(await waitForStatus(page, 'Rückgängig: 1 angenommen')).toBe('Rückgängig: 1 angenommen');
     expect(await until(counts, (line) => line.startsWith('4 offen'))).toMatch(/^4 offen · 0 angenommen/);
   });
 

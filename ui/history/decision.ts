@@ -2,6 +2,7 @@ import type { Annotation } from '../../common/records/annotation';
 import type { Project } from '../../common/records/project';
 import type { EditorHandle } from '../editor/editorHandle';
 import { withChapterHtml } from '../project/chapterPlainText';
+import { moveChapter } from '../project/moveChapter';
 
 /** A note as one decision found and left it; absent on the side where the note did not exist. */
 export interface NoteChange {
@@ -32,6 +33,12 @@ export interface Decision {
   readonly editorDepth: number;
   /** the project's own dictionary before and after, when the decision added a word to it */
   readonly dictionaryWords?: { readonly before: readonly string[] | undefined; readonly after: readonly string[] | undefined };
+  /**
+   * A chapter moved from one place to another; such a step changes nothing else. The other
+   * decisions name chapters by their place, so a move must be undone before the decisions
+   * made earlier can be, as the order of the undo history has it.
+   */
+  readonly move?: { readonly from: number; readonly to: number };
 }
 
 /** Where the editor stood just before a decision. */
@@ -130,6 +137,13 @@ const IMPOSSIBLE: Reversal = { possible: false, update: (latest) => latest };
  * through the editor, which keeps its own typing history and reports the text itself.
  */
 export function reverseDecision(project: Project, decision: Decision, editor: EditorHandle | null | undefined, direction: Direction): Reversal {
+  if (decision.move) {
+    const { from: start, to: end } = decision.move;
+    const [moveFrom, moveTo] = direction === 'undo' ? [end, start] : [start, end];
+    // a move changes no text, so a later edit cannot be overwritten; only the places must still exist
+    if (Math.max(start, end) >= project.chapters.length) return IMPOSSIBLE;
+    return { possible: true, update: (latest) => moveChapter(latest, moveFrom, moveTo) };
+  }
   const from = direction === 'undo' ? 'after' : 'before';
   const to = direction === 'undo' ? 'before' : 'after';
   const inEditor = (index: number) => editor != null && index === project.activeChapter;

@@ -137,6 +137,28 @@ describe('typing and decisions are undone in the order they were made', () => {
     }
   });
 
+  it('a chapter moved after a decision: the move is undone first, then the decision, and both are redone', async () => {
+    const bench = await workbench();
+    const states = [bench.seen()];
+    await bench.run((decisions) => void decisions.decide(acceptWork(['h3'])));
+    states.push(bench.seen());
+    await bench.run((decisions) => decisions.moveChapter(1, 0));
+    expect(bench.reports.at(-1)).toBe('Kapitel verschoben');
+    const moved = bench.seen();
+    expect([moved.chapters, bench.state.project.activeChapter]).toEqual([[states[1].chapters[1], NEBEL], 1]);
+
+    for (const expected of [states[1], states[0]]) {
+      await bench.run((decisions) => decisions.undo());
+      expect(bench.seen()).toEqual(expected);
+    }
+    expect(bench.state.project.activeChapter).toBe(0);
+    for (const expected of [states[1], moved]) {
+      await bench.run((decisions) => decisions.redo());
+      expect(bench.seen()).toEqual(expected);
+    }
+    expect(bench.reports.at(-1)).toBe('Wiederholt: Kapitel verschoben');
+  });
+
   it('refuses an undo that would overwrite a later change, says so, and goes on with the one before', async () => {
     const bench = await workbench();
     await bench.run((decisions) => void decisions.decide(acceptWork(['h1'])));

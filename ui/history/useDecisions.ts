@@ -3,6 +3,7 @@ import type { Project } from '../../common/records/project';
 import type { EditorHandle } from '../editor/editorHandle';
 import { captureDecision, editorBefore, reverseDecision, type Decision, type Direction } from './decision';
 import { EMPTY_STACKS, recordDecision, redoGoesToEditor, undoGoesToEditor, type DecisionStacks } from './decisionHistory';
+import { moveChapter } from '../project/moveChapter';
 
 /** What a decision's work gives back: the project step and what the status line says of it. */
 export interface DecisionOutcome {
@@ -25,6 +26,7 @@ export interface DecisionsOptions {
 
 export const UNDO_IMPOSSIBLE_MESSAGE = 'Rückgängig nicht möglich: Der Text oder die Anmerkungen wurden seitdem geändert.';
 export const REDO_IMPOSSIBLE_MESSAGE = 'Wiederholen nicht möglich: Der Text oder die Anmerkungen wurden seitdem geändert.';
+export const CHAPTER_MOVED_LABEL = 'Kapitel verschoben';
 
 export interface Decisions {
   /** runs a decision's work and keeps it for undo */
@@ -32,6 +34,8 @@ export interface Decisions {
   /** the typing or the decision made last, whichever came later */
   readonly undo: () => void;
   readonly redo: () => void;
+  /** moves the chapter at `from` to `to` as a step of its own in the same history */
+  readonly moveChapter: (from: number, to: number) => void;
   /** undoes `decision` if it is still the last one */
   readonly undoDecision: (decision: Decision) => void;
   readonly canUndo: boolean;
@@ -66,6 +70,19 @@ export function useDecisions({ getProject, updateProject, getEditor, report }: D
     const text = [decision ? decision.label : null, outcome.message].filter(Boolean).join(' · ');
     if (text !== '') report(text, decision);
     return after;
+  }, [getProject, getEditor, updateProject, report, setStacks]);
+
+  const moveChapterStep = useCallback((from: number, to: number) => {
+    const before = getProject();
+    if (moveChapter(before, from, to) === before) return;
+    // where the editor's typing stood, so that typing before the move is undone after it
+    const standing = editorBefore(getEditor());
+    updateProject((latest) => moveChapter(latest, from, to));
+    const decision: Decision = {
+      label: CHAPTER_MOVED_LABEL, notes: [], chapters: [], editorSession: standing?.session ?? null, editorDepth: standing?.depth ?? 0, move: { from, to },
+    };
+    setStacks(recordDecision(stacksRef.current, decision));
+    report(decision.label, decision);
   }, [getProject, getEditor, updateProject, report, setStacks]);
 
   // the decision on top of its stack, taken back or made again
@@ -105,5 +122,5 @@ export function useDecisions({ getProject, updateProject, getEditor, report }: D
   }, [reverse]);
   const clear = useCallback(() => setStacks(EMPTY_STACKS), [setStacks]);
 
-  return { decide, undo, redo, undoDecision, canUndo: stacks.undo.length > 0, canRedo: stacks.redo.length > 0, clear };
+  return { decide, moveChapter: moveChapterStep, undo, redo, undoDecision, canUndo: stacks.undo.length > 0, canRedo: stacks.redo.length > 0, clear };
 }

@@ -12,7 +12,7 @@ import { mergeAnnotations } from '../annotations/mergeAnnotations';
 import { rejectAnnotations } from '../annotations/rejectAnnotation';
 import { selectAnnotation } from '../annotations/selectAnnotation';
 import { runRuleChecks } from '../checks/runRuleChecks';
-import { moveChapter } from '../screens/moveChapter';
+import { moveChapter } from './moveChapter';
 import { AUTOSAVE_KEY, AUTOSAVE_META_KEY, readAutosave } from './autosave';
 import { chapterPlainText } from './chapterPlainText';
 import { parseProject } from './parseProject';

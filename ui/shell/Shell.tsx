@@ -23,7 +23,7 @@ import { useAutosave } from '../project/useAutosave';
 import { useRestoreAutosave } from '../project/useRestoreAutosave';
 import { useUnsavedChanges } from '../project/useUnsavedChanges';
 import type { Project } from '../../common/records/project';
-import { moveChapter, toggleChapterDone } from '../screens/moveChapter';
+import { toggleChapterDone } from '../project/moveChapter';
 import { updateUiSettings, useUiSettings, getUiSettings } from '../screens/uiSettings';
 import type { Command } from '../workbench/command';
 import type { CommandContext } from '../workbench/commandContext';
@@ -316,7 +316,7 @@ export function Shell({ commands, pages }: ShellProps) {
   }, []);
 
   // the same callbacks on every drawing, so that the memoised parts are not drawn again per key
-  const onMoveChapter = useCallback((from: number, to: number) => updateProject((current) => moveChapter(current, from, to)), [updateProject]);
+  const onMoveChapter = decisions.moveChapter;
   const onToggleDone = useCallback((index: number) => updateProject((current) => toggleChapterDone(current, index)), [updateProject]);
   const onModel = useCallback((model: string) => updateProject((current) => ({ ...current, meta: { ...current.meta, preferredModel: model } })), [updateProject]);
   const onTheme = useCallback(() => updateUiSettings({ theme: getUiSettings().theme === 'dark' ? 'light' : 'dark' }), []);

@@ -1,5 +1,5 @@
 import type { Annotation } from '../../common/records/annotation';
-import { createProject } from '../project/createProject';
+import { createProject } from './createProject';
 import type { Project } from '../../common/records/project';
 import { moveChapter, toggleChapterDone } from './moveChapter';
 
