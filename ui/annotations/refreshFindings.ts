@@ -23,7 +23,8 @@ export interface FindingsRefresh {
  * it, since every edit before a finding moves its offset.
  */
 function findingKey(note: Annotation): string {
-  return JSON.stringify([note.category, note.title, note.original, note.suggestion]);
+  // NUL stands in no text of a note, so the four parts cannot run into each other
+  return `${note.category}\u0000${note.title}\u0000${note.original}\u0000${note.suggestion}`;
 }
 
 /**
@@ -115,9 +116,12 @@ function pairUp(findings: readonly Annotation[], earlier: readonly Annotation[])
 }
 
 /** The open note again, at the finding's place and with its wording; unchanged when nothing moved. */
+function sameAnchor(a: TextAnchor, b: TextAnchor): boolean {
+  return a.exact === b.exact && a.prefix === b.prefix && a.suffix === b.suffix && a.chapterIndex === b.chapterIndex && a.approxOffset === b.approxOffset;
+}
+
 function carriedOver(note: Annotation, finding: Annotation): Annotation {
-  const sameAnchor = JSON.stringify(note.anchor) === JSON.stringify(finding.anchor);
-  if (sameAnchor && note.reason === finding.reason) return note;
+  if (sameAnchor(note.anchor, finding.anchor) && note.reason === finding.reason) return note;
   return {
     ...note,
     anchor: finding.anchor,
