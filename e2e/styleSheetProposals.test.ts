@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -6,7 +6,7 @@ import type { ZenityStandIn } from '../test/zenityStandIn';
 import { createProject } from '../ui/project/createProject';
 import { serializeProject } from '../ui/project/serializeProject';
 import { startAppWithDialogs, type AppWithDialogs } from './app';
-import { clickButton, waitForStatus } from './ui';
+import { answer, clickButton, waitForStatus } from './ui';
 
 let zenity: ZenityStandIn;
 let app: AppWithDialogs;
@@ -60,5 +60,41 @@ describe('proposals on the style-sheet screen', () => {
       .map((li) => li.textContent ?? ''));
     expect(notes).toHaveLength(1);
     expect(notes[0]).toContain('Stylesheet: bevorzugt „Kathi" statt „Kati".');
+  });
+
+  it('keeps a proposal set aside with "Verwerfen" in the project file, and it stays away when the file is opened again', async () => {
+    const file = join(folder, 'Zwei Schwestern.feilkammer.json');
+    writeFileSync(file, serializeProject({
+      ...createProject('Zwei Schwestern'),
+      chapters: [
+        { title: 'Eins', text: '<p>Kathi öffnete das Fenster. Dann lachte Kati.</p>', wordCount: 7 },
+        { title: 'Zwei', text: '<p>Am Abend kam Kathi zurück.</p>', wordCount: 5 },
+      ],
+    }));
+    const open = async () => {
+      zenity.answer({ stdout: `${file}\n` });
+      await clickButton(page, 'Projekt öffnen');
+      // asked only while the open project holds unsaved work
+      const asked = await page.waitForSelector('.fk-modal[role="alertdialog"]', { timeout: 2000 }).catch(() => null);
+      if (asked) await answer(page, true);
+      await waitForStatus(page, 'Projekt geladen.');
+      await clickButton(page, 'Stylesheet');
+    };
+    const empty = () => page.waitForFunction(() => document.querySelector('section[aria-label="Vorschläge"] .fk-stylesheet-empty')?.textContent
+      === 'Keine uneinheitlichen Schreibweisen gefunden.', { timeout: 15_000 });
+    await open();
+    await page.waitForSelector('section[aria-label="Vorschläge"] .fk-stylesheet-proposal', { timeout: 15_000 });
+    expect(await proposals()).toEqual([['Kathi 2× · Kap. 1, 2', 'Kati 1× · Kap. 1']]);
+    await clickButton(page, 'Verwerfen');
+    await empty();
+
+    zenity.answer({ stdout: `${file}\n` });
+    await clickButton(page, 'Speichern');
+    await waitForStatus(page, /gespeichert/);
+    expect(JSON.parse(readFileSync(file, 'utf8')).styleSheet.dismissedVariants).toEqual([['Kathi', 'Kati']]);
+
+    await open();
+    await empty();
+    expect(await page.$eval('section[aria-label="Vorschläge"]', (section) => section.textContent)).toContain('1 Vorschlag verworfen.');
   });
 });

@@ -108,6 +108,11 @@ export interface StyleSheet {
   readonly tone: string;
   readonly perspective: string;
   readonly tense: string;
+  /**
+   * The variant proposals the editor set aside as different words, each as the forms it
+   * showed; absent until the first one is set aside
+   */
+  readonly dismissedVariants?: readonly (readonly string[])[];
 }
 
 export interface Project {
@@ -214,6 +219,7 @@ export const styleSheetShape = {
   tone: text,
   perspective: text,
   tense: text,
+  dismissedVariants: z.array(z.array(text)).optional(),
 } satisfies ShapeOf<StyleSheet>;
 
 export const styleSheetSchema = z.looseObject(styleSheetShape);
@@ -279,6 +285,11 @@ const timelineEntryReader = restoring(timelineEntryShape, {
   notes: '',
 });
 
+/** The forms of a proposal set aside, those that are texts; fewer than two set nothing aside. */
+const dismissedFormsReader = z.array(z.unknown())
+  .transform((forms) => forms.filter((form): form is string => typeof form === 'string'))
+  .refine((forms) => forms.length >= 2);
+
 const styleSheetReader: z.ZodType<StyleSheet> = recordOrEmpty(restoring(styleSheetShape, {
   characters: listOf(styleEntryReader),
   places: listOf(styleEntryReader),
@@ -289,6 +300,8 @@ const styleSheetReader: z.ZodType<StyleSheet> = recordOrEmpty(restoring(styleShe
   tone: '',
   perspective: '',
   tense: '',
+  // a sheet that never set a proposal aside stays without the member
+  dismissedVariants: z.unknown().transform((value) => (value === undefined ? undefined : listOf(dismissedFormsReader).parse(value))),
 }));
 
 const timeEntryReader = restoring(timeEntryShape, {

@@ -313,6 +313,29 @@ describe('StyleSheetScreen: proposals from the manuscript', () => {
     expect(proposalsShown()).toEqual([['Müller 3× · Kap. 1, 3', 'Mueller 1× · Kap. 2']]);
   });
 
+  it('sets a proposal aside with "Verwerfen" until its forms change, and shows every one again on request', async () => {
+    const search = heldSearch();
+    await mount(EMPTY, BOOK, search.propose);
+    await search.release();
+    await click(button('Verwerfen', section('Vorschläge'), 0));
+    expect(last().dismissedVariants).toEqual([['Kathi', 'Kati']]);
+    expect(proposalsShown()).toEqual([['Müller 3× · Kap. 1, 3', 'Mueller 1× · Kap. 2']]);
+    await click(button('Verwerfen', section('Vorschläge'), 0));
+    expect(message()).toBe('Keine uneinheitlichen Schreibweisen gefunden.');
+    expect(section('Vorschläge').textContent).toContain('2 Vorschläge verworfen.');
+
+    // the book opened again with one more spelling of the name: that proposal comes back
+    const again = heldSearch();
+    await view.render(<Harness initial={deepFreeze(last())} chapters={[...BOOK, chapter('<p>Dann lachte Kathy.</p>')]} propose={again.propose} />);
+    await again.release();
+    expect(proposalsShown()).toEqual([['Kathi 4× · Kap. 1–3', 'Kati 1× · Kap. 2', 'Kathy 1× · Kap. 4']]);
+
+    await click(button('Wieder anzeigen', section('Vorschläge')));
+    expect(last()).toStrictEqual(EMPTY);
+    expect(proposalsShown()).toHaveLength(2);
+    expect(section('Vorschläge').textContent).not.toContain('verworfen');
+  });
+
   it.each<[string, Partial<StyleSheet>, number]>([
     ['a character entry naming both forms', { characters: [entry('se_k', 'Kathi', { variants: ['Kati'] })] }, 1],
     ['a place entry naming the variant only', { places: [entry('se_m', 'Müller', { preferred: '', variants: ['Mueller'] })] }, 1],

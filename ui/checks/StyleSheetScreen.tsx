@@ -63,7 +63,7 @@ export function StyleSheetScreen({ styleSheet, onChange, chapters = NO_CHAPTERS,
         texts={texts}
         styleSheet={styleSheet}
         propose={proposeVariants}
-        onTake={onChange}
+        onChange={onChange}
       />
 
       {ENTRY_LISTS.map(([field, title]) => (

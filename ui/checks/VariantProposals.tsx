@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { StyleSheet } from '../../common/records/project';
 import { chapterRanges } from './chapterRanges';
+import { dismissProposal, showDismissed, withoutDismissed } from './dismissedProposals';
 import type { VariantRunner } from './createVariantRunner';
 import { withoutCovered, type VariantProposal } from './proposeVariants';
 import { styleSheetCheckEntries } from './styleSheetCheckEntries';
@@ -11,8 +12,8 @@ export interface VariantProposalsProps {
   readonly texts: readonly string[];
   /** what its entries cover is not shown */
   readonly styleSheet: StyleSheet;
-  /** the style sheet with a proposal taken */
-  readonly onTake: (next: StyleSheet) => void;
+  /** the style sheet with a proposal taken or set aside */
+  readonly onChange: (next: StyleSheet) => void;
   readonly propose: VariantRunner;
 }
 
@@ -22,13 +23,14 @@ type Search =
   | Readonly<{ status: 'failed'; message: string }>;
 
 const RUNNING: Search = { status: 'running' };
+const NONE_DISMISSED: readonly (readonly string[])[] = [];
 
 /**
  * The book's own inconsistencies, searched for when the screen opens: an editor who comes to
  * the style sheet wants to see them without asking, and on a whole book the search takes well
  * under a second in the background.
  */
-export function VariantProposals({ texts, styleSheet, onTake, propose }: VariantProposalsProps) {
+export function VariantProposals({ texts, styleSheet, onChange, propose }: VariantProposalsProps) {
   const blank = texts.every((text) => text.trim() === '');
   const [search, setSearch] = useState<Search>(RUNNING);
   const [attempt, setAttempt] = useState(0);
@@ -47,10 +49,12 @@ export function VariantProposals({ texts, styleSheet, onTake, propose }: Variant
     return () => controller.abort();
   }, [texts, propose, blank, attempt]);
 
-  // a proposal taken becomes an entry and leaves the list at once, without a new search
+  // a proposal taken becomes an entry and leaves the list at once, without a new search; one
+  // set aside leaves it too
+  const dismissed = styleSheet.dismissedVariants ?? NONE_DISMISSED;
   const shown = useMemo(
-    () => (search.status === 'done' ? withoutCovered(search.proposals, styleSheetCheckEntries(styleSheet)) : []),
-    [search, styleSheet],
+    () => (search.status === 'done' ? withoutDismissed(withoutCovered(search.proposals, styleSheetCheckEntries(styleSheet)), dismissed) : []),
+    [search, styleSheet, dismissed],
   );
 
   return (
@@ -61,7 +65,7 @@ export function VariantProposals({ texts, styleSheet, onTake, propose }: Variant
       <p className="fk-stylesheet-hint">
         Namen und Begriffe, die das Manuskript verschieden schreibt. „Übernehmen“ legt unter „Schreibweisen“ einen Eintrag mit der
         häufigsten Form an, oder ergänzt den Eintrag, der eine der Formen schon bevorzugt; die Regelprüfung meldet dann die anderen
-        Formen.
+        Formen. „Verwerfen“ blendet einen Vorschlag aus, dessen Formen verschiedene Wörter sind.
       </p>
       {blank ? (
         <p className="fk-stylesheet-empty">Das Manuskript enthält noch keinen Text.</p>
@@ -90,13 +94,24 @@ export function VariantProposals({ texts, styleSheet, onTake, propose }: Variant
                     </li>
                   ))}
                 </ul>
-                <button type="button" title={title} onClick={() => onTake(takeProposal(styleSheet, proposal))}>
-                  Übernehmen
-                </button>
+                <div className="fk-stylesheet-proposal-actions">
+                  <button type="button" title={title} onClick={() => onChange(takeProposal(styleSheet, proposal))}>
+                    Übernehmen
+                  </button>
+                  <button type="button" title="Verschiedene Wörter: diesen Vorschlag nicht mehr zeigen" onClick={() => onChange(dismissProposal(styleSheet, proposal))}>
+                    Verwerfen
+                  </button>
+                </div>
               </li>
             );
           })}
         </ul>
+      )}
+      {dismissed.length > 0 && (
+        <div className="fk-stylesheet-section-head">
+          <p className="fk-stylesheet-hint">{dismissed.length === 1 ? '1 Vorschlag verworfen.' : `${dismissed.length} Vorschläge verworfen.`}</p>
+          <button type="button" onClick={() => onChange(showDismissed(styleSheet))}>Wieder anzeigen</button>
+        </div>
       )}
     </section>
   );

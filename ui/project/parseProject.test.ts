@@ -215,6 +215,16 @@ describe('parseProject: defaults and repairs', () => {
     expect(parseProject(file({ styleSheet })).styleSheet).toStrictEqual(expected);
   });
 
+  it.each([
+    ['absent', undefined, undefined],
+    ['lists of forms', [['Kathi', 'Kati'], ['E-Mail', 'Email']], [['Kathi', 'Kati'], ['E-Mail', 'Email']]],
+    ['a text', 'Kathi', []],
+    ['lists with other things in them', [['Kathi', 3, 'Kati'], 'Email', null], [['Kathi', 'Kati']]],
+  ])('proposals set aside that are %s', (_name, dismissedVariants, expected) => {
+    const sheet = parseProject(file({ styleSheet: { ...defaultStyleSheet(), dismissedVariants } })).styleSheet;
+    expect(sheet).toStrictEqual(expected === undefined ? defaultStyleSheet() : { ...defaultStyleSheet(), dismissedVariants: expected });
+  });
+
   it('repairs style-sheet entries and keeps their members of their own', () => {
     const styleSheet = {
       characters: [null, 'Effi', { id: 'se_1', name: 'Effi', preferred: 'Effi Briest', variants: ['Efi', 3, null, 'Effie'], notes: 'Hauptfigur', farbe: 'blau' }],

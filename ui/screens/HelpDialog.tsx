@@ -13,7 +13,7 @@ const TOPICS: readonly (readonly [string, string])[] = [
   ['Plot & Struktur', 'Eine freie Einschätzung von Spannungsbogen, Logik und Pacing des gewählten Abschnitts.'],
   ['Tempo-Analyse', 'Rhythmus, Szenenlänge und Kapitelbalance als Text zum Nachlesen.'],
   ['Lektorats-Cockpit', 'Fortschritt, offene Anmerkungen und Kapitelstand auf einen Blick.'],
-  ['Stylesheet', 'Figuren, Orte, Schreibweisen, Zeitleiste und Hausregeln des Buchs. Namen und Begriffe, die das Manuskript verschieden schreibt, schlägt es selbst als Einträge vor; abweichende Schreibweisen findet dann die Regelprüfung als Konsistenzhinweise.'],
+  ['Stylesheet', 'Figuren, Orte, Schreibweisen, Zeitleiste und Hausregeln des Buchs. Namen und Begriffe, die das Manuskript verschieden schreibt, schlägt es selbst als Einträge vor (ein Vorschlag verschiedener Wörter lässt sich verwerfen); abweichende Schreibweisen findet dann die Regelprüfung als Konsistenzhinweise.'],
   ['Gutachten', 'Das Manuskriptgutachten fasst die Arbeit zusammen und lässt sich als Word-Datei oder PDF weitergeben.'],
   ['Diff Original', 'Vergleicht den lektorierten Text mit dem importierten Original, Kapitel für Kapitel.'],
   ['Projekt & Kunde', 'Titel, Auftraggeberin, Art des Auftrags, Termin, Zeiterfassung, Sicherungsstände und die Einwilligung für Cloud-Modelle.'],
