@@ -8,8 +8,10 @@ import type { PageContext } from '../workbench/pageContext';
 import type { PageRecord } from '../workbench/pageRecord';
 import { ManuscriptScreen } from './ManuscriptScreen';
 
-// the page is drawn again for every key typed; the check's row is not
+// the page is drawn again for every key typed and every note key; the check's row is not,
+// and the search bar only when the chapter's text has changed
 const SectionCheck = memo(SectionCheckView);
+const ChapterSearch = memo(SearchBar);
 
 function ManuscriptPage({ context }: { readonly context: PageContext }) {
   const { project, updateProject, getEditor } = context;
@@ -40,7 +42,7 @@ function ManuscriptPage({ context }: { readonly context: PageContext }) {
         <>
           <SectionCheck models={context.models} preferredModel={project.meta.preferredModel} onPreferredModel={onPreferredModel}
             running={busy.has(SECTION_CHECK_ID)} onRun={onSectionCheck} />
-          <SearchBar text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={context.replaceHits} />
+          <ChapterSearch text={chapterPlainText(project.chapters[project.activeChapter])} editor={getEditor} onReplace={context.replaceHits} />
         </>
       )}
     />
