@@ -65,10 +65,42 @@ async function removeLeftovers(file: string): Promise<void> {
   await Promise.all(names.filter((name) => pattern.test(name)).map((name) => rm(join(folder, name), { force: true }).catch(() => undefined)));
 }
 
+/** A download that gets no byte for this long has stalled; on a slow line bytes still come. */
+export const DOWNLOAD_STALL_MS = 60_000;
+
 export interface DownloadOptions {
   /** the file's permissions when it is created (a program the setup runs is the user's alone) */
   readonly mode?: number;
   readonly maxBytes?: number;
+  /** how long the download may wait for its answer or for its next byte */
+  readonly stallMs?: number;
+}
+
+interface SilenceWatch {
+  /** aborted once the server has been silent for the whole wait */
+  readonly signal: AbortSignal;
+  /** starts the wait for the server anew */
+  expect(): void;
+  /** stops the wait, while the work is ours */
+  pause(): void;
+  /** the failure to report when the wait ran out, or null when it did not */
+  stalled(received: number): string | null;
+}
+
+function silenceWatch(ms: number): SilenceWatch {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pause = () => clearTimeout(timer);
+  const expect = () => {
+    pause();
+    timer = setTimeout(() => controller.abort(), ms);
+  };
+  const seconds = (ms / 1000).toLocaleString('de-DE', { maximumFractionDigits: 1 });
+  const stalled = (received: number) => (controller.signal.aborted
+    ? `Der Download stockte: ${seconds} Sekunden lang kam nichts an (${sizeText(received)} erhalten); er wurde abgebrochen.`
+    : null);
+  expect();
+  return { signal: controller.signal, expect, pause, stalled };
 }
 
 /**
@@ -83,11 +115,29 @@ export async function downloadToFile(
   onShare: (share: number | null) => void,
   options: DownloadOptions = {},
 ): Promise<{ readonly bytes: number; readonly addresses: readonly string[] }> {
+  // Node's own client waits five minutes for a silent server; that wait is bounded here
+  const silence = silenceWatch(options.stallMs ?? DOWNLOAD_STALL_MS);
+  try {
+    const checked = await fetchChecked(address, silence.signal).catch((error: unknown) => {
+      const stalled = silence.stalled(0);
+      if (stalled !== null) throw new Error(stalled);
+      if (error instanceof TypeError) throw new Error(`Download fehlgeschlagen: ${languageToolFailureText(error)}`);
+      throw error;
+    });
+    return await loadInto(file, checked, onShare, options, silence);
+  } finally {
+    silence.pause();
+  }
+}
+
+async function loadInto(
+  file: string,
+  { response, addresses }: CheckedResponse,
+  onShare: (share: number | null) => void,
+  options: DownloadOptions,
+  silence: SilenceWatch,
+): Promise<{ readonly bytes: number; readonly addresses: readonly string[] }> {
   const maxBytes = options.maxBytes ?? MAX_DOWNLOAD_BYTES;
-  const { response, addresses } = await fetchChecked(address).catch((error: unknown) => {
-    if (error instanceof TypeError) throw new Error(`Download fehlgeschlagen: ${languageToolFailureText(error)}`);
-    throw error;
-  });
   const body = response.body;
   if (!response.ok || !body) {
     await body?.cancel().catch(() => undefined);
@@ -117,13 +167,16 @@ export async function downloadToFile(
       try {
         piece = await reader.read();
       } catch (error) {
-        throw new Error(`Der Download brach ab (${sizeText(received)} erhalten): ${languageToolFailureText(error)}`);
+        throw new Error(silence.stalled(received) ?? `Der Download brach ab (${sizeText(received)} erhalten): ${languageToolFailureText(error)}`);
       }
       if (piece.done) break;
       received += piece.value.byteLength;
       if (received > maxBytes) throw new Error(`Der Download ist größer als die höchstens erwarteten ${sizeText(maxBytes)} und wurde abgebrochen.`);
       if (expected > 0 && received > expected) throw new Error('Der Download ist größer als angekündigt und wurde abgebrochen.');
+      // a slow disk is no silent server
+      silence.pause();
       await handle.write(piece.value);
+      silence.expect();
       const share = expected > 0 ? progressShare(received, expected) : null;
       if (isReportedShare(share)) onShare(share);
     }
