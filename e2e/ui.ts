@@ -8,15 +8,21 @@ export async function clickButton(page: Page, label: string): Promise<void> {
       || b.querySelector('.fk-nav-label')?.textContent === text || b.title === text || b.getAttribute('aria-label') === text;
     return buttons.find((b) => !b.disabled && named(b)) ?? null;
   }, { timeout: 10_000 }, label);
-  const button = handle.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>;
-  // A click goes to the point where the button was: while the window still settles its size
-  // after the start, the header moves, and the click would land on its neighbour.
-  await button.evaluate((element) => new Promise<void>((settled) => {
+  await settledClick(handle.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>);
+}
+
+/**
+ * A click goes to the point where the element was: while the window still settles its size
+ * after the start, the header moves and a centred dialog with it, and the click would land
+ * beside its target. So the click waits until the element has stood still for two frames.
+ */
+async function settledClick(element: import('puppeteer-core').ElementHandle<Element>): Promise<void> {
+  await element.evaluate((target) => new Promise<void>((settled) => {
     // the window takes its remembered size some 250 ms after the page loads; nothing is aimed before
     const youngPage = Math.max(0, 1500 - performance.now());
     let last = '';
     const look = () => {
-      const box = element.getBoundingClientRect();
+      const box = target.getBoundingClientRect();
       const now = `${box.x},${box.y},${box.width},${box.height}`;
       if (now === last) settled();
       else {
@@ -26,7 +32,7 @@ export async function clickButton(page: Page, label: string): Promise<void> {
     };
     setTimeout(look, youngPage);
   }));
-  await button.click();
+  await element.click();
 }
 
 export async function statusText(page: Page): Promise<string> {
@@ -50,7 +56,8 @@ export async function question(page: Page): Promise<string> {
 }
 
 export async function answer(page: Page, yes: boolean): Promise<void> {
-  await page.click(`.fk-modal[role="alertdialog"] .fk-modal-actions button:${yes ? 'last-child' : 'first-child'}`);
+  const button = await page.waitForSelector(`.fk-modal[role="alertdialog"] .fk-modal-actions button:${yes ? 'last-child' : 'first-child'}`, { timeout: 10_000 });
+  await settledClick(button!);
   await page.waitForSelector('.fk-modal[role="alertdialog"]', { hidden: true });
 }
 
@@ -58,7 +65,7 @@ export async function answer(page: Page, yes: boolean): Promise<void> {
 export async function choose(page: Page, label: string): Promise<void> {
   const button = await page.waitForFunction((text) => [...document.querySelectorAll<HTMLButtonElement>('.fk-modal[role="alertdialog"] .fk-modal-actions button')]
     .find((candidate) => candidate.textContent === text) ?? null, { timeout: 10_000 }, label);
-  await (button.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>).click();
+  await settledClick(button.asElement() as import('puppeteer-core').ElementHandle<HTMLButtonElement>);
   await page.waitForSelector('.fk-modal[role="alertdialog"]', { hidden: true });
 }
 

@@ -8,16 +8,7 @@ export interface LtPoll {
   readonly intervalMs: number;
   /** runs `next` after `ms` and gives a way to cancel it; the timers of the page when left out */
   readonly schedule?: (next: () => void, ms: number) => () => void;
-  /** how long the first question waits; 0 asks at once */
-  readonly firstDelayMs?: number;
 }
-
-/**
- * The first question waits until the window has come up and settled: asked while the page is
- * still starting, its answer arrived in the middle of the first edits, and a window closed just
- * then lost the autosave it was sending.
- */
-export const FIRST_POLL_DELAY_MS = 2000;
 
 function onTimer(next: () => void, ms: number): () => void {
   const timer = setTimeout(next, ms);
@@ -47,9 +38,7 @@ export function startLanguageToolPoll(poll: LtPoll): () => void {
     poll.indicator.settle(ticket, state);
     cancel = schedule(() => void run(), poll.intervalMs);
   };
-  const first = poll.firstDelayMs ?? 0;
-  if (first > 0) cancel = schedule(() => void run(), first);
-  else void run();
+  void run();
   return () => {
     stopped = true;
     cancel?.();

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { UiSettings } from '../../common/records/uiSettings';
 import { LANGUAGE_TOOL_INDICATOR, type LanguageToolIndicator, type LtIndicatorState } from './languageToolIndicator';
 import { resolveLanguageTool } from './resolveLanguageTool';
-import { FIRST_POLL_DELAY_MS, startLanguageToolPoll } from './startLanguageToolPoll';
+import { startLanguageToolPoll } from './startLanguageToolPoll';
 
 /**
  * The grammar server's status, asked for in the background while the shell is open. A change
@@ -13,7 +13,6 @@ export function useLanguageToolStatus(settings: UiSettings, indicator: LanguageT
   useEffect(() => startLanguageToolPoll({
     indicator,
     intervalMs: languageToolPollSeconds * 1000,
-    firstDelayMs: FIRST_POLL_DELAY_MS,
     resolve: () => resolveLanguageTool(languageToolUrl, {
       allowPublicApi: allowLtPublicApi,
       publicApiUrl: languageToolPublicApiUrl,
