@@ -17,6 +17,9 @@ export function chapterLabel(chapter: Chapter, index: number): string {
 export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, onToggleDone }: ChapterNavigatorProps) {
   const [filter, setFilter] = useState('');
   const [dragged, setDragged] = useState<number | null>(null);
+  // The row being dragged, for the drag's own events: the first dragover can come in the same
+  // task as the dragstart, before the state above is drawn, and a drop it refuses is lost.
+  const draggedRow = useRef<number | null>(null);
   const [target, setTarget] = useState<number | null>(null);
   const activeRow = useRef<HTMLLIElement>(null);
   const needle = filter.trim().toLowerCase();
@@ -39,6 +42,7 @@ export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, on
   }, [chapters]);
 
   const endDrag = () => {
+    draggedRow.current = null;
     setDragged(null);
     setTarget(null);
   };
@@ -77,18 +81,20 @@ export function ChapterNavigator({ chapters, activeChapter, onSelect, onMove, on
             onDragStart: (event: DragEvent) => {
               event.dataTransfer.effectAllowed = 'move';
               event.dataTransfer.setData('text/plain', String(index));
+              draggedRow.current = index;
               setDragged(index);
             },
             onDragEnd: endDrag,
             onDragOver: (event: DragEvent) => {
-              if (dragged === null) return;
+              if (draggedRow.current === null) return;
               event.preventDefault();
               event.dataTransfer.dropEffect = 'move';
               if (target !== index) setTarget(index);
             },
             onDrop: (event: DragEvent) => {
               event.preventDefault();
-              if (dragged !== null && dragged !== index) onMove(dragged, index);
+              const from = draggedRow.current;
+              if (from !== null && from !== index) onMove(from, index);
               endDrag();
             },
           };
