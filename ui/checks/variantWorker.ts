@@ -1,5 +1,6 @@
-import { loadHunspell, type Speller } from '../spelling/loadHunspell';
+import type { Speller } from '../spelling/loadHunspell';
 import type { DictionaryFiles } from '../spelling/runSpellingJob';
+import { workerSpeller } from '../spelling/workerSpeller';
 import { proposeVariants } from './proposeVariants';
 import type { VariantReply, VariantRequest } from './createVariantRunner';
 
@@ -13,31 +14,9 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
-let loaded: { readonly files: string; readonly speller: Promise<Speller | null> } | null = null;
-
-async function bytesOf(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
+// a dictionary that does not load leaves the frequency rules; the next request tries again
 function spellerFor(dictionary: DictionaryFiles | null): Promise<Speller | null> {
-  if (dictionary === null) return Promise.resolve(null);
-  const files = `${dictionary.affUrl}\n${dictionary.dicUrl}`;
-  if (loaded === null || loaded.files !== files) {
-    const attempt = {
-      files,
-      speller: Promise.all([bytesOf(dictionary.affUrl), bytesOf(dictionary.dicUrl)])
-        .then(([aff, dic]) => loadHunspell({ aff, dic }))
-        // a dictionary that does not load leaves the frequency rules; the next request tries again
-        .catch(() => {
-          if (loaded === attempt) loaded = null;
-          return null;
-        }),
-    };
-    loaded = attempt;
-  }
-  return loaded.speller;
+  return dictionary === null ? Promise.resolve(null) : workerSpeller(dictionary).catch(() => null);
 }
 
 async function answer({ id, texts, dictionary }: VariantRequest): Promise<VariantReply> {

@@ -1,6 +1,6 @@
-import { cachedSpeller } from './cachedSpeller';
-import { loadHunspell, type Speller } from './loadHunspell';
-import { runSpellingJob, type DictionaryFiles, type SpellingReply, type SpellingRequest } from './runSpellingJob';
+import type { Speller } from './loadHunspell';
+import { runSpellingJob, type SpellingReply, type SpellingRequest } from './runSpellingJob';
+import { forgetWorkerSpeller, workerSpeller } from './workerSpeller';
 
 // Entry of the spelling worker. The dictionary is loaded with the first request and kept for
 // every later one; a request that takes too long is not cancelled here but by terminating the
@@ -12,32 +12,6 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
-let loaded: { readonly files: string; readonly speller: Promise<Speller> } | null = null;
-
-async function bytesOf(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Wörterbuch nicht geladen (HTTP ${response.status}).`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-function spellerFor(dictionary: DictionaryFiles): Promise<Speller> {
-  const files = `${dictionary.affUrl}\n${dictionary.dicUrl}`;
-  if (loaded === null || loaded.files !== files) {
-    const attempt = {
-      files,
-      speller: Promise.all([bytesOf(dictionary.affUrl), bytesOf(dictionary.dicUrl)])
-        .then(([aff, dic]) => loadHunspell({ aff, dic }))
-        .then(cachedSpeller),
-    };
-    // a failed load is tried again by the next request, not remembered
-    attempt.speller.catch(() => {
-      if (loaded === attempt) loaded = null;
-    });
-    loaded = attempt;
-  }
-  return loaded.speller;
-}
-
 function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Wörterbuch nicht geladen.';
 }
@@ -45,15 +19,14 @@ function failureText(error: unknown): string {
 async function answer({ id, dictionary, job }: SpellingRequest): Promise<SpellingReply> {
   let speller: Speller;
   try {
-    speller = await spellerFor(dictionary);
+    speller = await workerSpeller(dictionary);
   } catch (error) {
     return { id, error: failureText(error) };
   }
   try {
     return { id, result: job === null ? { findings: [], truncated: false } : runSpellingJob(speller, job) };
   } catch (error) {
-    // a runtime that failed inside a word may be left in any state: the next request loads afresh
-    loaded = null;
+    forgetWorkerSpeller();
     return { id, error: failureText(error) };
   }
 }
